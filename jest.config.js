@@ -1,0 +1,30 @@
+process.env.EXPO_PUBLIC_API_ORIGIN = process.env.EXPO_PUBLIC_API_ORIGIN || "https://portal.test";
+
+// Two kinds of tests: the app's own modules and screens run under the React Native preset;
+// the stand-in servers and the contract tests that drive the real client against them run
+// under Node, with real sockets.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|@noble/hashes|i18next|react-i18next))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/screens/**/*.test.ts?(x)'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/tests/support/jest.setup.js'],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/peers/**/*.test.ts', '<rootDir>/tests/contract/**/*.test.ts'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/tests/support/jest.setup.js'],
+    },
+  ],
+};

@@ -1,0 +1,22 @@
+// The browser has no secure store: values live in sessionStorage, so they last for
+// this tab only and are gone when it closes. The accessibility class has no meaning here.
+
+function store(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+export async function readItem(key: string, _strict: boolean): Promise<string | null> {
+  return store()?.getItem(key) ?? null;
+}
+
+export async function writeItem(key: string, value: string, _strict: boolean): Promise<void> {
+  store()?.setItem(key, value);
+}
+
+export async function deleteItem(key: string, _strict: boolean): Promise<void> {
+  store()?.removeItem(key);
+}

@@ -1,0 +1,35 @@
+// An in-memory secure store for every test: it keeps values and the accessibility
+// class each was written and last read with, so tests can check both.
+jest.mock('expo-secure-store', () => {
+  const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 6;
+  const values = new Map();
+  const classes = new Map();
+  const reads = new Map();
+  const cls = (o) => (o && o.keychainAccessible !== undefined ? o.keychainAccessible : 'default');
+  return {
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    AFTER_FIRST_UNLOCK: 0,
+    getItemAsync: jest.fn(async (k, o) => {
+      reads.set(k, cls(o));
+      return values.has(k) ? values.get(k) : null;
+    }),
+    setItemAsync: jest.fn(async (k, v, o) => {
+      if (typeof v !== 'string') throw new Error('values must be text');
+      values.set(k, v);
+      classes.set(k, cls(o));
+    }),
+    deleteItemAsync: jest.fn(async (k) => {
+      values.delete(k);
+      classes.delete(k);
+    }),
+    isAvailableAsync: async () => true,
+    __values: values,
+    __classes: classes,
+    __reads: reads,
+    __reset: () => {
+      values.clear();
+      classes.clear();
+      reads.clear();
+    },
+  };
+});
