@@ -1,0 +1,168 @@
+import {
+  dateLabel,
+  daysAgo,
+  isoDay,
+  khataState,
+  ltr,
+  minutesSince,
+  money,
+  pct,
+  periodRange,
+  phone,
+  qty,
+  toNumber,
+} from './format';
+
+const iso = (s: string) => `\u2066${s}\u2069`;
+
+describe('toNumber', () => {
+  it.each([
+    [12.5, 12.5],
+    ['1500.00', 1500],
+    ['  7 ', 7],
+    ['', 0],
+    [undefined, 0],
+    [null, 0],
+    ['abc', 0],
+    ['1,234', 0],
+    [Infinity, 0],
+    [NaN, 0],
+    ['1e3', 1000],
+  ])('%p → %p', (input, out) => {
+    expect(toNumber(input)).toBe(out);
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [0, '0'],
+    [5, '5'],
+    [12.5, '12.50'],
+    [12.1, '12.10'],
+    [12.0, '12'],
+    [0.1, '0.10'],
+    [1234.5, '1,234.50'],
+    [1234567.891, '1,234,567.89'],
+    ['1500.00', '1,500'],
+    [-250, '-250'],
+    [-1234.5, '-1,234.50'],
+    [-0.004, '-0'],
+    [-2.5, '-2.50'],
+    [undefined, '0'],
+    ['', '0'],
+    ['abc', '0'],
+  ])('%p → %p between isolates', (input, out) => {
+    expect(money(input)).toBe(iso(out));
+  });
+
+  it('uses Western digits and the ASCII minus whatever the device locale', () => {
+    expect(money(-1234567.5)).toMatch(/^\u2066-[0-9,.]+\u2069$/);
+  });
+});
+
+describe('pct and qty', () => {
+  it.each([
+    [12.34, '12.3%'],
+    [12, '12%'],
+    [0.04, '0%'],
+    [-3.04, '-3%'],
+    [1234.56, '1,234.6%'],
+    [0.05, '0.1%'],
+    ['abc', '0%'],
+  ])('pct %p → %p', (input, out) => {
+    expect(pct(input)).toBe(out);
+  });
+
+  it.each([
+    [2, '2'],
+    [2.5, '2.5'],
+    [0.3333, '0.333'],
+    [1234.5678, '1,234.568'],
+    [-3, '-3'],
+    ['4.000', '4'],
+  ])('qty %p → %p', (input, out) => {
+    expect(qty(input)).toBe(out);
+  });
+});
+
+describe('ltr and phone', () => {
+  it('wrap text in isolates and give nothing for an empty text', () => {
+    expect(ltr('SKU-1')).toBe(iso('SKU-1'));
+    expect(phone('0300-1234567')).toBe(iso('0300-1234567'));
+    expect(ltr('')).toBeUndefined();
+    expect(phone(undefined)).toBeUndefined();
+  });
+});
+
+describe('dateLabel', () => {
+  it.each([
+    ['2024-03-05', false, iso('5 Mar 2024')],
+    ['2024-03-05T14:07:00Z', true, iso('5 Mar 2024, 2:07 PM')],
+    ['2024-03-05T14:07:00Z', false, iso('5 Mar 2024')],
+    ['2024-03-05 00:30', true, iso('5 Mar 2024, 12:30 AM')],
+    ['2024-03-05T12:00', true, iso('5 Mar 2024, 12:00 PM')],
+    ['2024-12-31T23:59:59+05:00', true, iso('31 Dec 2024, 11:59 PM')],
+    ['2024-03-05', true, iso('5 Mar 2024')],
+    ['05/03/2024', false, '05/03/2024'],
+    ['', true, ''],
+    [undefined, false, ''],
+  ])('%p (time %p) → %p', (input, withTime, out) => {
+    expect(dateLabel(input, withTime)).toBe(out);
+  });
+});
+
+describe('periodRange', () => {
+  const march15 = new Date(2024, 2, 15, 10, 30);
+  it.each([
+    ['today', '2024-03-15', '2024-03-15'],
+    ['7d', '2024-03-09', '2024-03-15'],
+    ['30d', '2024-02-15', '2024-03-15'],
+    ['90d', '2023-12-17', '2024-03-15'],
+    ['1y', '2023-03-17', '2024-03-15'],
+    ['month', '2024-03-01', '2024-03-15'],
+    ['lastMonth', '2024-02-01', '2024-02-29'],
+  ])('%s on 15 March 2024', (key, from, to) => {
+    expect(periodRange(key, march15)).toEqual({ from, to });
+  });
+
+  it('takes December of the year before as last month in January', () => {
+    expect(periodRange('lastMonth', new Date(2025, 0, 10))).toEqual({ from: '2024-12-01', to: '2024-12-31' });
+  });
+
+  it('gives nothing for an unknown key', () => {
+    expect(periodRange('week', march15)).toBeUndefined();
+  });
+
+  it('counts calendar days, so a daylight-saving change cannot shift a day', () => {
+    // Whatever the machine's zone, stepping back by calendar days keeps the clock time.
+    const d = daysAgo(200, new Date(2024, 9, 1, 0, 15));
+    expect(isoDay(d)).toBe('2024-03-15');
+    expect(d.getHours()).toBe(0);
+  });
+});
+
+describe('khataState', () => {
+  it.each([
+    [0.004, 'clear'],
+    [-0.0049, 'clear'],
+    [0.005, 'bakki'],
+    [-0.005, 'jama'],
+    ['1500.00', 'bakki'],
+    ['abc', 'clear'],
+  ])('%p → %s', (input, out) => {
+    expect(khataState(input)).toBe(out);
+  });
+});
+
+describe('minutesSince', () => {
+  const now = Date.parse('2024-03-15T10:00:00Z');
+  it.each([
+    ['2024-03-15T09:58:30Z', 1],
+    ['2024-03-15T11:00:00Z', 0],
+    ['2024-03-14T10:00:00Z', 1440],
+    ['yesterday', undefined],
+    ['', undefined],
+  ])('%p → %p', (input, out) => {
+    expect(minutesSince(input, now)).toBe(out);
+  });
+});
