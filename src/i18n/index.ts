@@ -1,0 +1,171 @@
+// The app's texts: three catalogues (English, Urdu, Sindhi), the choice of language at start,
+// the switch from Settings, and the lookup with `{{name}}` placeholders and `_one`/`_other`
+// plurals. The i18next instance holds the active language; react-i18next re-renders the
+// components that read texts through `useT` when it changes.
+import { getLocales } from 'expo-localization';
+import { createInstance } from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { getStoredLang, setStoredLang } from '../api/storage';
+import { applyDirection, layoutIsRtl } from './direction';
+import en from './locales/en.json';
+import sd from './locales/sd.json';
+import ur from './locales/ur.json';
+
+export const LANGS = [
+  { code: 'en', label: 'English' },
+  { code: 'ur', label: 'اردو' },
+  { code: 'sd', label: 'سنڌي' },
+] as const;
+
+export type Lang = (typeof LANGS)[number]['code'];
+
+type Catalogue = { [key: string]: string | Catalogue };
+
+// Every dotted path to a text in the English catalogue.
+type Leaves<T, P extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Leaves<T[K], `${P}${K}.`>;
+}[keyof T & string];
+
+// Plural pairs are asked for by their base key: `common.itemsCount`, not `common.itemsCount_one`.
+type PluralBase<K extends string> = K extends `${infer B}_one` ? B : K extends `${infer B}_other` ? B : K;
+
+/** Every valid lookup key; a wrong key is a type error. */
+export type TKey = PluralBase<Leaves<typeof en>>;
+
+/** Prefixes to which a value sent by the server is appended to build a key (see `tDynamic`). */
+export type TPrefix =
+  | 'status.'
+  | 'pay.'
+  | 'period.'
+  | 'errors.'
+  | 'khata.type.'
+  | 'stock.status.'
+  | 'stock.move.'
+  | 'stock.ref.'
+  | 'inst.freq.'
+  | 'sync.table.'
+  | 'till.err.';
+
+/** Values for a lookup: `count` picks the plural form, `defaultValue` stands in for a missing key. */
+export type TValues = {
+  count?: number;
+  defaultValue?: string;
+  [name: string]: string | number | undefined;
+};
+
+function flatten(tree: Catalogue, prefix = '', into = new Set<string>()): Set<string> {
+  for (const [k, v] of Object.entries(tree)) {
+    if (typeof v === 'string') into.add(prefix + k);
+    else flatten(v, `${prefix}${k}.`, into);
+  }
+  return into;
+}
+
+// Which paths hold a text, per language. Lookups check here first, so a built key that happens
+// to name a sub-namespace or an inherited property ("__proto__") is simply a missing key.
+const PATHS: Record<Lang, Set<string>> = {
+  en: flatten(en),
+  ur: flatten(ur as Catalogue),
+  sd: flatten(sd as Catalogue),
+};
+
+const PLURAL_BASES = new Set(
+  [...PATHS.en].filter((k) => k.endsWith('_one') || k.endsWith('_other')).map((k) => k.replace(/_(one|other)$/, '')),
+);
+
+const i18n = createInstance();
+void i18n.use(initReactI18next).init({
+  resources: { en: { translation: en }, ur: { translation: ur }, sd: { translation: sd } },
+  lng: 'en',
+  fallbackLng: 'en',
+  supportedLngs: ['en', 'ur', 'sd'],
+  nsSeparator: false,
+  keySeparator: '.',
+  returnNull: false,
+  initAsync: false,
+  // Values are shown as given; a typed search text must never be read as markup or a nested key.
+  interpolation: { escapeValue: false, skipOnVariables: true },
+  react: { useSuspense: false },
+});
+
+export function isRtlLang(code: string): boolean {
+  return code === 'ur' || code === 'sd';
+}
+
+function asLang(code: unknown): Lang | null {
+  return code === 'en' || code === 'ur' || code === 'sd' ? code : null;
+}
+
+/** The active language: "en" until another has been chosen. */
+export function currentLang(): Lang {
+  return asLang(i18n.language) ?? 'en';
+}
+
+/** The layout direction the user interface is drawn in (right-to-left for Urdu and Sindhi). */
+export function isRTL(): boolean {
+  return layoutIsRtl();
+}
+
+function deviceLang(): Lang {
+  const first = getLocales()[0];
+  const code = (first?.languageCode ?? first?.languageTag?.split('-')[0] ?? '').toLowerCase();
+  return code === 'ur' || code === 'sd' ? code : 'en';
+}
+
+/**
+ * Chooses the language at start (the stored choice, else the phone's first language when it is
+ * Urdu or Sindhi, else English) and applies its layout direction. Gives true when that started
+ * a reload of the user interface; the caller then draws nothing.
+ */
+export async function initI18n(): Promise<boolean> {
+  const lang = asLang(await getStoredLang()) ?? deviceLang();
+  await i18n.changeLanguage(lang);
+  return applyDirection(isRtlLang(lang), lang, true);
+}
+
+/** Stores the choice, switches every text at once, then reloads if the direction changes. */
+export async function setLanguage(code: Lang): Promise<void> {
+  await setStoredLang(code);
+  await i18n.changeLanguage(code);
+  await applyDirection(isRtlLang(code), code, false);
+}
+
+function hasText(key: string): boolean {
+  return PATHS[currentLang()].has(key) || PATHS.en.has(key);
+}
+
+function lookup(key: string, values?: TValues): string {
+  const { count, defaultValue, ...rest } = values ?? {};
+  // Exactly 1 takes `_one`, every other count `_other`, in all three languages (i18next's own
+  // rules would give -1 the `_one` form).
+  const path = count !== undefined && PLURAL_BASES.has(key) ? `${key}_${count === 1 ? 'one' : 'other'}` : key;
+  if (!hasText(path)) return defaultValue ?? key;
+  // `count` goes in as text so that i18next fills `{{count}}` without choosing a form itself.
+  const options = count === undefined ? rest : { ...rest, count: String(count) };
+  return i18n.t(path, options as Record<string, string>);
+}
+
+/**
+ * The text for `key` in the active language, else in English, else `values.defaultValue`
+ * (even when empty), else the key itself. Placeholders are filled with the values as plain
+ * text: 1234 gives "1234"; format money and quantities before passing them.
+ */
+export function t(key: TKey, values?: TValues): string {
+  return lookup(key, values);
+}
+
+/**
+ * The text for a key built from a value the server sent, such as `tDynamic('status.', doc.status,
+ * doc.status)`. The same rule as `t` applies: with no entry for the built key, `defaultValue`
+ * is given when passed (also when empty), otherwise the built key itself.
+ */
+export function tDynamic(prefix: TPrefix, value: string, defaultValue?: string, values?: TValues): string {
+  return lookup(prefix + value, { ...values, defaultValue });
+}
+
+/** Texts for components: `t`, `tDynamic` and the active language; re-renders on a change. */
+export function useT(): { t: typeof t; tDynamic: typeof tDynamic; lang: Lang } {
+  const { i18n: instance } = useTranslation(undefined, { i18n });
+  return { t, tDynamic, lang: asLang(instance.language) ?? 'en' };
+}
