@@ -33,3 +33,14 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+
+// The platform's secure random source, served by Node's own.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('crypto');
+  return {
+    randomUUID: () => nodeCrypto.randomUUID(),
+    getRandomBytes: (n) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    getRandomBytesAsync: async (n) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    getRandomValues: (a) => nodeCrypto.getRandomValues(a),
+  };
+});
