@@ -25,6 +25,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests load modules afresh per case (module state such as the held token).
+    files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**/*.ts', 'tests/**/*.tsx', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Screens draw text through the kit (Txt, Num), so fonts, direction and colours stay right.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/**'],
