@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Txt } from './Txt';
+import { radius, space, useTheme, type Palette } from './theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type ButtonVariant = 'primary' | 'secondary' | 'danger';
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  variant?: ButtonVariant | string;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+function colours(c: Palette, variant: string, pressed: boolean) {
+  if (variant === 'primary') return { bg: pressed ? c.primaryPressed : c.primarySolid, fg: c.onPrimary, border: undefined };
+  if (variant === 'danger') return { bg: c.dangerSoft, fg: c.danger, border: undefined };
+  return { bg: c.surface, fg: c.text, border: c.borderStrong };
+}
+
+export function Button({
+  title,
+  onPress,
+  loading = false,
+  disabled = false,
+  variant = 'primary',
+  icon,
+  style,
+  accessibilityLabel,
+}: ButtonProps) {
+  const { c } = useTheme();
+  const idle = colours(c, variant, false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      disabled={disabled || loading}
+      onPress={onPress}
+      style={({ pressed }) => {
+        const k = colours(c, variant, pressed);
+        return [
+          styles.button,
+          { backgroundColor: k.bg },
+          k.border !== undefined && { borderWidth: 1, borderColor: k.border },
+          disabled && styles.disabled,
+          style,
+        ];
+      }}
+    >
+      {loading ? (
+        <ActivityIndicator testID="button-spinner" size="small" color={idle.fg} />
+      ) : (
+        <View style={styles.content}>
+          {icon ? <Ionicons name={icon} size={18} color={idle.fg} /> : null}
+          <Txt weight="bold" style={[styles.title, { color: idle.fg }]}>
+            {title}
+          </Txt>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 50,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },
+  title: { fontSize: 15, textAlign: 'center' },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,61 @@
+import { forwardRef, useState, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { useReveal } from './Screen';
+import { Txt } from './Txt';
+import { font, radius, space, useTheme } from './theme';
+
+export interface FieldProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A labelled text input; gaining focus asks the enclosing screen to reveal it. */
+export const Field = forwardRef(function Field(
+  { label, style, onFocus, onBlur, ...input }: FieldProps,
+  ref: Ref<TextInput>,
+) {
+  const { c } = useTheme();
+  const reveal = useReveal();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.wrap, style]}>
+      <Txt secondary weight="semibold" style={styles.label}>
+        {label}
+      </Txt>
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        placeholderTextColor={c.textMuted}
+        {...input}
+        onFocus={(e) => {
+          setFocused(true);
+          reveal();
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        style={[
+          styles.input,
+          { color: c.text, backgroundColor: c.surface, borderColor: focused ? c.primary : c.borderStrong },
+        ]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { gap: 6 },
+  label: { fontSize: 12 },
+  input: {
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
+    minHeight: 48,
+    fontSize: 15,
+    fontFamily: font.medium,
+  },
+});

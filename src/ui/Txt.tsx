@@ -1,0 +1,55 @@
+// Text and figures. Ordinary text follows the active language (the system font in Urdu and
+// Sindhi, whose letters the brand face lacks); figures keep the brand face and always run
+// left to right.
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { isRtlLang, useT } from '../i18n/index';
+import { font, useTheme, type Weight } from './theme';
+
+export interface TxtProps extends TextProps {
+  weight?: Weight;
+  muted?: boolean;
+  secondary?: boolean;
+  /** Always Latin letters (brand words, codes): keeps the brand face in every language. */
+  latin?: boolean;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+const SYSTEM_WEIGHT: Record<Weight, TextStyle['fontWeight']> = {
+  regular: '400',
+  medium: '500',
+  semibold: '700',
+  bold: '700',
+  extrabold: '700',
+};
+
+/** The face of a weight in a language: the brand face, or the system font at a numeric weight. */
+export function faceStyle(weight: Weight, lang: string, latin: boolean): TextStyle {
+  if (isRtlLang(lang) && !latin) return { fontWeight: SYSTEM_WEIGHT[weight] };
+  return { fontFamily: font[weight] };
+}
+
+export function Txt({ weight = 'regular', muted, secondary, latin = false, style, ...rest }: TxtProps) {
+  const { c } = useTheme();
+  const { lang } = useT();
+  const color = muted ? c.textMuted : secondary ? c.textSecondary : c.text;
+  return <Text {...rest} style={[styles.base, { color }, faceStyle(weight, lang, latin), style]} />;
+}
+
+const LRM = '\u200E';
+
+export const Num = memo(function Num({ children, weight = 'bold', style, ...rest }: TxtProps) {
+  const content = typeof children === 'string' || typeof children === 'number' ? `${LRM}${children}` : children;
+  return (
+    <Txt {...rest} latin weight={weight} style={[styles.num, style]}>
+      {content}
+    </Txt>
+  );
+});
+
+const styles = StyleSheet.create({
+  base: { fontSize: 14, writingDirection: 'auto' },
+  num: { fontVariant: ['tabular-nums'], writingDirection: 'ltr' },
+});

@@ -1,0 +1,101 @@
+// Pure geometry of the charts, kept apart from drawing so the sizes can be checked exactly.
+
+export interface BarSlot {
+  x: number;
+  width: number;
+  height: number;
+  /** Top edge inside the plot area (bars stand on the bottom edge). */
+  y: number;
+  radius: number;
+}
+
+// A 30-day trend keeps the wide gap (30 bars in 300: gap 4, bars about 6.13 wide).
+export const TIGHT_GAP_ABOVE = 30;
+
+export interface TrendLayout {
+  gap: number;
+  barWidth: number;
+  bars: BarSlot[];
+}
+
+/** Largest of 1 and every value, so tiny or all-zero series never blow up the scale. */
+export function scaleMax(values: readonly number[]): number {
+  let m = 1;
+  for (const v of values) if (v > m) m = v;
+  return m;
+}
+
+/**
+ * Bars of a trend over `width` by `height`. The gap is 4 up to a 30-day trend and 2 for
+ * longer ones, and a bar is at least 2 wide; where that floor would push the newest bars
+ * past the right edge, the gap shrinks first (down to 0) and then the width, so every
+ * bar stays inside the width.
+ */
+export function trendLayout(values: readonly number[], width: number, height: number): TrendLayout {
+  const n = Math.max(1, values.length);
+  let gap = n > TIGHT_GAP_ABOVE ? 2 : 4;
+  let barWidth = (width - gap * (n - 1)) / n;
+  if (barWidth < 2) {
+    // The floor of 2 binds: take the room out of the gaps, then out of the bars.
+    barWidth = 2;
+    gap = n > 1 ? Math.max(0, (width - 2 * n) / (n - 1)) : 0;
+    if (2 * n > width) {
+      gap = 0;
+      barWidth = Math.max(0, width) / n;
+    }
+  }
+  const m = scaleMax(values);
+  const room = height - 6;
+  const bars = values.map((v, i) => {
+    const floor = v > 0 ? 3 : 1;
+    const h = Math.max(floor, (v / m) * room);
+    return { x: i * (barWidth + gap), width: barWidth, height: h, y: height - h, radius: Math.min(3, barWidth / 2) };
+  });
+  return { gap, barWidth, bars };
+}
+
+export const DONUT_BOX = 132;
+export const DONUT_RADIUS = 57;
+export const DONUT_STROKE = 18;
+export const DONUT_CIRCUMFERENCE = 2 * Math.PI * DONUT_RADIUS;
+
+export interface Arc {
+  /** Distance along the ring from twelve o'clock, clockwise, where the arc starts. */
+  start: number;
+  /** Full share of the ring. */
+  length: number;
+  /** Drawn length: 2 shorter than the share, leaving a gap after every slice. */
+  drawn: number;
+}
+
+// Negative slices have no meaningful share of a ring; they count as nothing.
+const nonNegative = (v: number) => (Number.isFinite(v) && v > 0 ? v : 0);
+
+export function donutTotal(values: readonly number[]): number {
+  return values.reduce((s, v) => s + nonNegative(v), 0);
+}
+
+/** One arc per slice, in order; none at all when the total is not above zero. */
+export function donutArcs(values: readonly number[], circumference = DONUT_CIRCUMFERENCE): Arc[] {
+  const total = donutTotal(values);
+  if (total <= 0) return [];
+  let start = 0;
+  return values.map((v) => {
+    const length = (nonNegative(v) / total) * circumference;
+    const arc = { start, length, drawn: Math.max(0, length - 2) };
+    start += length;
+    return arc;
+  });
+}
+
+/** Whole-percent share, halves rounded up; "0%" when there is no total. Rounded one by one. */
+export function sharePct(value: number, total: number): string {
+  if (!(total > 0)) return '0%';
+  return `${Math.round((nonNegative(value) / total) * 100)}%`;
+}
+
+/** Fill of a rank bar as a fraction of its track, 0 to 1. */
+export function rankFill(value: number, max: number): number {
+  if (!(max > 0) || !(value > 0)) return 0;
+  return Math.min(1, value / max);
+}

@@ -1,0 +1,173 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiError } from '../api/client';
+import { setLanguage } from '../i18n/index';
+import { Badge } from './Badge';
+import { Button } from './Button';
+import { Card } from './Card';
+import { Empty, ErrorView } from './states';
+import { renderUi, styleOf, styleUp } from './testing';
+import { palettes } from './theme';
+import { Num, Txt } from './Txt';
+import { errorKey } from './useErrorText';
+
+const c = palettes.light;
+
+afterEach(async () => {
+  await setLanguage('en');
+});
+
+describe('Txt and Num', () => {
+  it.each([
+    ['en', 'semibold', false, { fontFamily: 'PlusJakartaSans_600SemiBold' }],
+    ['ur', 'semibold', false, { fontWeight: '700' }],
+    ['ur', 'semibold', true, { fontFamily: 'PlusJakartaSans_600SemiBold' }],
+    ['sd', 'regular', false, { fontWeight: '400' }],
+    ['sd', 'medium', false, { fontWeight: '500' }],
+    ['ur', 'extrabold', false, { fontWeight: '700' }],
+  ] as const)('in %s, weight %s, latin %s', async (lang, weight, latin, face) => {
+    await setLanguage(lang);
+    renderUi(
+      <Txt weight={weight} latin={latin}>
+        word
+      </Txt>,
+    );
+    const style = styleOf(screen.getByText('word'));
+    expect(style).toMatchObject(face);
+    if ('fontWeight' in face) expect(style.fontFamily).toBeUndefined();
+  });
+
+  it.each([
+    [{ muted: true, secondary: true }, c.textMuted],
+    [{ secondary: true }, c.textSecondary],
+    [{}, c.text],
+  ])('colours %j', (flags, color) => {
+    renderUi(<Txt {...flags}>word</Txt>);
+    expect(styleOf(screen.getByText('word')).color).toBe(color);
+  });
+
+  it('lets the caller style win over colour, size and face', () => {
+    renderUi(
+      <Txt muted style={{ color: 'red', fontSize: 30, fontFamily: 'Other' }}>
+        word
+      </Txt>,
+    );
+    expect(styleOf(screen.getByText('word'))).toMatchObject({ color: 'red', fontSize: 30, fontFamily: 'Other' });
+  });
+
+  it.each(['en', 'ur'] as const)('Num puts a left-to-right mark before an amount text in %s', async (lang) => {
+    await setLanguage(lang);
+    renderUi(<Num>{'\u2066-1,500\u2069'}</Num>);
+    const el = screen.getByText('\u200E\u2066-1,500\u2069');
+    expect(styleOf(el)).toMatchObject({
+      writingDirection: 'ltr',
+      fontFamily: 'PlusJakartaSans_700Bold',
+      fontVariant: ['tabular-nums'],
+    });
+  });
+
+  it('Num leaves element content unchanged', () => {
+    renderUi(
+      <Num>
+        <Text>inner</Text>
+      </Num>,
+    );
+    expect(screen.getByText('inner')).toBeTruthy();
+    expect(screen.queryByText(/\u200E/)).toBeNull();
+  });
+});
+
+describe('Button', () => {
+  it.each([
+    ['loading', { loading: true }, 1, true],
+    ['disabled', { disabled: true }, 0.5, false],
+  ])('%s ignores presses', (_name, flags, opacity, spinner) => {
+    const onPress = jest.fn();
+    renderUi(<Button title="Save" onPress={onPress} {...flags} />);
+    const button = screen.getByRole('button');
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(styleOf(button).opacity ?? 1).toBe(opacity);
+    expect(screen.queryByTestId('button-spinner') !== null).toBe(spinner);
+    expect(screen.queryByText('Save') !== null).toBe(!spinner);
+  });
+
+  it.each([
+    ['primary', c.primarySolid, c.onPrimary],
+    ['danger', c.dangerSoft, c.danger],
+    ['secondary', c.surface, c.text],
+    ['odd', c.surface, c.text],
+  ])('variant %s fills and writes in its colours and can be pressed', (variant, bg, fg) => {
+    const onPress = jest.fn();
+    renderUi(<Button title="Go" variant={variant} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(styleOf(screen.getByRole('button')).backgroundColor).toBe(bg);
+    expect(styleOf(screen.getByText('Go')).color).toBe(fg);
+  });
+});
+
+describe('Card', () => {
+  it('is a button only with onPress', () => {
+    const onPress = jest.fn();
+    const { rerender } = renderUi(<Card>plain</Card>);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<Card onPress={onPress}>x</Card>);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('Badge', () => {
+  it.each([
+    ['danger', c.danger, c.dangerSoft],
+    ['nonsense', c.primary, c.primarySoft],
+    [undefined, c.primary, c.primarySoft],
+  ])('tone %s', (tone, fg, bg) => {
+    renderUi(<Badge label="Due" tone={tone} />);
+    const label = screen.getByText('Due');
+    expect(styleOf(label).color).toBe(fg);
+    expect(styleUp(label, 'backgroundColor')).toBe(bg);
+  });
+});
+
+describe('error texts', () => {
+  it.each([
+    [new ApiError(401, 'invalid_session'), 'errors.session'],
+    [new ApiError(401, 'whatever'), 'errors.session'],
+    [new ApiError(401, 'not_shop_owner'), 'errors.session'],
+    [new ApiError(403, 'not_shop_owner'), 'errors.not_shop_owner'],
+    [new ApiError(400, 'password_change_required'), 'errors.password_change_required'],
+    [new ApiError(404, 'not_found'), 'errors.server'],
+    [new ApiError(0, 'network'), 'errors.network'],
+    [new ApiError(401, 'network'), 'errors.network'],
+    [new ApiError(0, 'timeout'), 'errors.timeout'],
+    [new Error('boom'), 'errors.server'],
+    ['text', 'errors.server'],
+  ])('%p gives %s', (e, key) => {
+    expect(errorKey(e)).toBe(key);
+  });
+
+  it('ErrorView shows the catalogue text, never the server message, and retries', () => {
+    const onRetry = jest.fn();
+    renderUi(<ErrorView error={new ApiError(0, 'network', 'socket hang up')} onRetry={onRetry} />);
+    expect(screen.getByText('No internet connection. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('socket hang up')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('ErrorView without onRetry has no button', () => {
+    renderUi(<ErrorView error={new Error('x')} />);
+    expect(screen.getByText('Something went wrong on the server. Please try again.')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('Empty', () => {
+  it('says "Nothing here yet" without a text', () => {
+    renderUi(<Empty />);
+    expect(screen.getByText('Nothing here yet')).toBeTruthy();
+  });
+});

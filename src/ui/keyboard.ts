@@ -1,0 +1,2 @@
+// How a screen's container makes room for the on-screen keyboard on the phone.
+export const KEYBOARD_BEHAVIOR = 'padding' as const;

@@ -1,0 +1,143 @@
+// Colours by role, spacing steps, corner radii and the brand faces. Screens name a role,
+// never a value, so the light and dark palettes both work.
+import { useColorScheme } from 'react-native';
+
+export interface Palette {
+  bg: string;
+  surface: string;
+  surfaceAlt: string;
+  border: string;
+  borderStrong: string;
+  text: string;
+  textSecondary: string;
+  textMuted: string;
+  primary: string;
+  primarySolid: string;
+  primaryPressed: string;
+  primarySoft: string;
+  onPrimary: string;
+  success: string;
+  successSoft: string;
+  danger: string;
+  dangerSoft: string;
+  warning: string;
+  warningSoft: string;
+  info: string;
+  infoSoft: string;
+  purple: string;
+  purpleSoft: string;
+  overlay: string;
+  shadow: string;
+}
+
+export type ColorRole = keyof Palette;
+
+const light: Palette = {
+  bg: '#F7F8FA',
+  surface: '#FFFFFF',
+  surfaceAlt: '#F3F4F6',
+  border: '#E3E6EB',
+  borderStrong: '#CDD2D9',
+  text: '#1F2328',
+  textSecondary: '#5E6673',
+  textMuted: '#8A919C',
+  primary: '#059669',
+  primarySolid: '#047857',
+  primaryPressed: '#065F46',
+  primarySoft: '#ECFDF5',
+  onPrimary: '#FFFFFF',
+  success: '#15803D',
+  successSoft: '#F0FDF4',
+  danger: '#C81E1E',
+  dangerSoft: '#FEF2F2',
+  warning: '#B45309',
+  warningSoft: '#FFFBEB',
+  info: '#2563EB',
+  infoSoft: '#EFF6FF',
+  purple: '#7C3AED',
+  purpleSoft: '#F5F3FF',
+  overlay: 'rgba(15,23,42,0.45)',
+  shadow: 'rgba(16,24,40,0.08)',
+};
+
+const dark: Palette = {
+  bg: '#1E1F22',
+  surface: '#2B2D30',
+  surfaceAlt: '#313338',
+  border: '#3C3F45',
+  borderStrong: '#4E5157',
+  text: '#DFE1E5',
+  textSecondary: '#A8ABB2',
+  textMuted: '#7E828A',
+  primary: '#34D399',
+  primarySolid: '#047857',
+  primaryPressed: '#065F46',
+  primarySoft: 'rgba(52,211,153,0.12)',
+  onPrimary: '#FFFFFF',
+  success: '#4ADE80',
+  successSoft: 'rgba(74,222,128,0.12)',
+  danger: '#FCA5A5',
+  dangerSoft: 'rgba(248,113,113,0.12)',
+  warning: '#FBBF24',
+  warningSoft: 'rgba(251,191,36,0.12)',
+  info: '#60A5FA',
+  infoSoft: 'rgba(96,165,250,0.12)',
+  purple: '#A78BFA',
+  purpleSoft: 'rgba(167,139,250,0.12)',
+  overlay: 'rgba(0,0,0,0.6)',
+  shadow: 'rgba(0,0,0,0.35)',
+};
+
+export const palettes: { readonly light: Palette; readonly dark: Palette } = { light, dark };
+
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
+
+export const font = {
+  regular: 'PlusJakartaSans_400Regular',
+  medium: 'PlusJakartaSans_500Medium',
+  semibold: 'PlusJakartaSans_600SemiBold',
+  bold: 'PlusJakartaSans_700Bold',
+  extrabold: 'PlusJakartaSans_800ExtraBold',
+} as const;
+
+export type Weight = keyof typeof font;
+
+export type ToneName = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'purple';
+
+export interface TonePair {
+  fg: string;
+  bg: string;
+}
+
+/** The foreground and background of a tone; any unknown name (or none) is the primary pair. */
+export function tone(c: Palette, name?: string | null): TonePair {
+  switch (name) {
+    case 'success':
+      return { fg: c.success, bg: c.successSoft };
+    case 'danger':
+      return { fg: c.danger, bg: c.dangerSoft };
+    case 'warning':
+      return { fg: c.warning, bg: c.warningSoft };
+    case 'info':
+      return { fg: c.info, bg: c.infoSoft };
+    case 'purple':
+      return { fg: c.purple, bg: c.purpleSoft };
+    default:
+      return { fg: c.primary, bg: c.primarySoft };
+  }
+}
+
+export interface Theme {
+  c: Palette;
+  dark: boolean;
+}
+
+const LIGHT_THEME: Theme = { c: light, dark: false };
+const DARK_THEME: Theme = { c: dark, dark: true };
+
+/** The palette of the phone's current appearance; redraws the caller when it changes. */
+export function useTheme(): Theme {
+  return useColorScheme() === 'dark' ? DARK_THEME : LIGHT_THEME;
+}

@@ -1,0 +1,32 @@
+// Turns a failure into the text to show. The server's own message is never shown: only its
+// code chooses a catalogue entry.
+import { useCallback } from 'react';
+
+import { ApiError } from '../api/client';
+import { useT, type TKey } from '../i18n/index';
+
+const OWN_TEXT_CODES = new Set([
+  'invalid_credentials',
+  'locked',
+  'rate_limited',
+  'not_shop_owner',
+  'no_shop',
+  'password_change_required',
+]);
+
+/** The catalogue key for a failure, by the rules in order: network, timeout, 401, known codes, else server. */
+export function errorKey(e: unknown): TKey {
+  if (!(e instanceof ApiError)) return 'errors.server';
+  if (e.code === 'network') return 'errors.network';
+  if (e.code === 'timeout') return 'errors.timeout';
+  if (e.status === 401) return 'errors.session';
+  if (OWN_TEXT_CODES.has(e.code)) return `errors.${e.code}` as TKey;
+  return 'errors.server';
+}
+
+/** A function from a failure to its text in the active language. */
+export function useErrorText(): (e: unknown) => string {
+  // useT redraws the caller when the language changes, so the texts follow it.
+  const { t } = useT();
+  return useCallback((e: unknown) => t(errorKey(e)), [t]);
+}
