@@ -1,0 +1,109 @@
+// A search bar that hands its text to the screen only once typing pauses.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useT } from '../i18n/index';
+import { font, radius, space, useTheme } from './theme';
+
+export const SEARCH_PAUSE_MS = 350;
+export const SEARCH_MAX_LENGTH = 60;
+
+export interface SearchBarProps {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  delay?: number;
+  autoFocus?: boolean;
+  onScan?: () => void;
+}
+
+export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_MS, autoFocus, onScan }: SearchBarProps) {
+  const { c } = useTheme();
+  const { t } = useT();
+  const [text, setText] = useState(value);
+  const [remembered, setRemembered] = useState(value);
+  // The last text handed to the screen, so that it is not handed over twice while the
+  // screen catches up.
+  const [sent, setSent] = useState<string | undefined>(undefined);
+
+  // A screen that sets or clears the search from outside replaces the input. When the new
+  // value is just the trimmed input, the input keeps what was typed (a space between words
+  // typed before a pause must not vanish).
+  if (value !== remembered) {
+    setRemembered(value);
+    if (value !== sent) setSent(undefined);
+    if (value !== text.trim()) setText(value);
+  }
+
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  });
+
+  useEffect(() => {
+    if (text === value) return;
+    const next = text.trim();
+    if (next === sent) return;
+    const timer = setTimeout(() => {
+      setSent(next);
+      onChangeRef.current(next);
+    }, delay);
+    return () => clearTimeout(timer);
+  }, [text, value, sent, delay]);
+
+  const clear = () => {
+    setText('');
+    setSent('');
+    onChangeRef.current('');
+  };
+
+  return (
+    <View style={[styles.row, { backgroundColor: c.surface, borderColor: c.border }]}>
+      <Ionicons name="search" size={18} color={c.textMuted} />
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={placeholder}
+        placeholderTextColor={c.textMuted}
+        accessibilityLabel={placeholder ?? t('common.search')}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        maxLength={SEARCH_MAX_LENGTH}
+        autoFocus={autoFocus}
+        style={[styles.input, { color: c.text }]}
+      />
+      {text.length > 0 ? (
+        <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={t('common.clear')} hitSlop={8}>
+          <Ionicons name="close-circle" size={18} color={c.textMuted} />
+        </Pressable>
+      ) : null}
+      {onScan ? (
+        <Pressable
+          onPress={onScan}
+          accessibilityRole="button"
+          accessibilityLabel={t('scan.scanBarcode')}
+          style={[styles.scan, { backgroundColor: c.primarySoft }]}
+        >
+          <Ionicons name="barcode-outline" size={20} color={c.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: radius.sm,
+    paddingStart: space.md,
+    paddingEnd: space.xs,
+    minHeight: 46,
+  },
+  input: { flex: 1, fontFamily: font.medium, fontSize: 15, paddingVertical: space.sm },
+  scan: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+});
