@@ -126,6 +126,7 @@ export async function initI18n(): Promise<boolean> {
 
 /** Stores the choice, switches every text at once, then reloads if the direction changes. */
 export async function setLanguage(code: Lang): Promise<void> {
+  if (!asLang(code)) throw new Error(`Unknown language: ${String(code)}`);
   await setStoredLang(code);
   await i18n.changeLanguage(code);
   await applyDirection(isRtlLang(code), code, false);
