@@ -16,7 +16,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/screens/**/*.test.ts?(x)'],
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/tests/support/jest.setup.js'],
+      setupFiles: ['<rootDir>/tests/support/jest.setup.js', '<rootDir>/tests/support/flash-list.setup.js'],
     },
     {
       displayName: 'node',
