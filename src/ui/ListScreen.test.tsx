@@ -191,14 +191,18 @@ describe('ListScreen', () => {
     await screen.findByText(END);
     const refresh = () => scroller().props.refreshControl;
     const release = server.holdNext();
-    act(() => refresh().props.onRefresh());
+    act(() => {
+      refresh().props.onRefresh();
+    });
     expect(refresh().props.refreshing).toBe(true);
     await act(async () => release());
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
     expect(server.calls).toEqual([1, 2, 3, 1, 2, 3]);
 
     server.failWhen(() => true);
-    act(() => refresh().props.onRefresh());
+    act(() => {
+      refresh().props.onRefresh();
+    });
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
