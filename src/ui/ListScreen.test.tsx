@@ -82,6 +82,12 @@ function scrollToEnd() {
   });
 }
 
+// The list reporting that the user has come near the end (what a scroll does above).
+const reportEnd = () =>
+  act(() => {
+    (scroller().props.onEndReached as () => void)();
+  });
+
 const END = 'That’s everything';
 
 describe('ListScreen', () => {
@@ -90,15 +96,16 @@ describe('ListScreen', () => {
     show(server);
     expect(screen.getByText('Sales header')).toBeTruthy();
     await screen.findByText('row 1');
+    expect(scroller().props.onEndReachedThreshold).toBe(0.4);
     expect(screen.queryByText(END)).toBeNull();
     scrollToEnd();
-    await waitFor(() => expect(server.calls).toEqual([1, 2]));
-    await screen.findByText('row 100');
+    expect(server.calls).toEqual([1, 2]);
+    await waitFor(() => expect(screen.queryByTestId('list-paging')).toBeNull());
     scrollToEnd();
-    await waitFor(() => expect(server.calls).toEqual([1, 2, 3]));
     await screen.findByText(END);
-    expect(screen.getByText('row 120')).toBeTruthy();
+    expect(server.calls).toEqual([1, 2, 3]);
     scrollToEnd();
+    reportEnd();
     await act(async () => {});
     expect(server.calls).toEqual([1, 2, 3]);
   });
@@ -114,13 +121,11 @@ describe('ListScreen', () => {
       onEndReached();
     });
     await screen.findByTestId('list-paging');
-    scrollToEnd();
-    act(() => onEndReached());
+    reportEnd();
     expect(server.calls).toEqual([1, 2]);
     await act(async () => release());
     await waitFor(() => expect(screen.queryByTestId('list-paging')).toBeNull());
-    expect(server.calls.slice(0, 2)).toEqual([1, 2]);
-    expect(server.calls.filter((p) => p === 2)).toHaveLength(1);
+    expect(server.calls).toEqual([1, 2]);
   });
 
   it('shows Empty with the screen text and no end line when there are no rows', async () => {
@@ -170,25 +175,25 @@ describe('ListScreen', () => {
     show(server);
     await screen.findByText('row 1');
     server.failWhen((page, call) => page === 2 && call === 2);
-    scrollToEnd();
+    reportEnd();
     await screen.findByText('Something went wrong on the server. Please try again.');
-    expect(screen.getAllByText(/^row \d+$/).length).toBeGreaterThan(0);
-    scrollToEnd();
+    expect(screen.getByText('row 1')).toBeTruthy();
+    reportEnd();
     await act(async () => {});
     expect(server.calls).toEqual([1, 2]);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(server.calls.slice(0, 3)).toEqual([1, 2, 2]));
     await waitFor(() => expect(screen.queryByText('Something went wrong on the server. Please try again.')).toBeNull());
-    expect(screen.getAllByText(/^row \d+$/).length).toBeGreaterThan(0);
+    expect(server.calls).toEqual([1, 2, 2]);
+    expect(screen.getByText('row 1')).toBeTruthy();
+    expect(screen.queryByText(END)).toBeNull();
   });
 
   it('reloads every page on pull-to-refresh and hides the indicator afterwards, also on failure', async () => {
     const server = makeServer(120);
     show(server);
     await screen.findByText('row 1');
-    scrollToEnd();
-    await waitFor(() => expect(server.calls).toEqual([1, 2, 3]));
-    await screen.findByText(END);
+    reportEnd();
+    await waitFor(() => expect(screen.queryByTestId('list-paging')).toBeNull());
     const refresh = () => scroller().props.refreshControl;
     const release = server.holdNext();
     act(() => {
@@ -197,7 +202,7 @@ describe('ListScreen', () => {
     expect(refresh().props.refreshing).toBe(true);
     await act(async () => release());
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
-    expect(server.calls).toEqual([1, 2, 3, 1, 2, 3]);
+    expect(server.calls).toEqual([1, 2, 1, 2]);
 
     server.failWhen(() => true);
     act(() => {
