@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isRTL, useT } from '../i18n/index';
+import { Txt } from './Txt';
+import { radius, space, useTheme } from './theme';
+
+/** The back chevron of the current layout direction. */
+export function backChevron(): 'chevron-back' | 'chevron-forward' {
+  return isRTL() ? 'chevron-forward' : 'chevron-back';
+}
+
+/** A row's onward chevron in the current layout direction. */
+export function onwardChevron(): 'chevron-forward' | 'chevron-back' {
+  return isRTL() ? 'chevron-back' : 'chevron-forward';
+}
+
+export interface DetailHeaderProps {
+  title: string;
+  subtitle?: string;
+  right?: ReactNode;
+}
+
+/** The head of a detail screen, with its back button. */
+export function DetailHeader({ title, subtitle, right }: DetailHeaderProps) {
+  const { c } = useTheme();
+  const { t } = useT();
+  const router = useRouter();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.back')}
+        onPress={() => router.back()}
+        hitSlop={6}
+        style={({ pressed }) => [styles.back, { backgroundColor: c.surface, borderColor: c.border }, pressed && styles.pressed]}
+      >
+        <Ionicons name={backChevron()} size={20} color={c.text} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Txt weight="extrabold" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.title} accessibilityRole="header">
+          {title}
+        </Txt>
+        {subtitle ? (
+          <Txt secondary numberOfLines={1} style={styles.subtitle}>
+            {subtitle}
+          </Txt>
+        ) : null}
+      </View>
+      {right ?? null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.lg },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  titles: { flex: 1, minWidth: 0 },
+  title: { fontSize: 20 },
+  subtitle: { fontSize: 12 },
+});

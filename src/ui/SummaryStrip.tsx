@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Card } from './Card';
+import { Num, Txt } from './Txt';
+import { space, useTheme } from './theme';
+
+export interface SummaryItem {
+  label: string;
+  value: string;
+  color?: string;
+}
+
+/** The row of totals above a list, in equal cells. */
+export function SummaryStrip({ items }: { items: readonly SummaryItem[] }) {
+  const { c } = useTheme();
+  return (
+    <Card style={styles.card}>
+      {items.map((item, i) => (
+        <View
+          key={item.label}
+          style={[styles.cell, i > 0 && { borderStartWidth: StyleSheet.hairlineWidth, borderStartColor: c.border }]}
+        >
+          <Txt muted numberOfLines={1} style={styles.label}>
+            {item.label}
+          </Txt>
+          <Num numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.value, { color: item.color ?? c.text }]}>
+            {item.value}
+          </Num>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', paddingHorizontal: 0, paddingVertical: space.md },
+  cell: { flex: 1, flexBasis: 0, paddingHorizontal: space.md, gap: 2 },
+  label: { fontSize: 12 },
+  value: { fontSize: 16 },
+});
