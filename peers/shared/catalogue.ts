@@ -387,7 +387,7 @@ export function buildCatalogue(): CatalogueProduct[] {
         perCategory.set(catCode, n);
 
         const price = shelfPrice(size[2] * (0.92 + rnd() * 0.2));
-        const margin = item.category.startsWith('Tablets') || item.category === 'Vitamins' ? 0.7 + rnd() * 0.12 : 0.8 + rnd() * 0.12;
+        const margin = item.category.startsWith('Tablets') || item.category === 'Vitamins' ? 0.62 + rnd() * 0.15 : 0.74 + rnd() * 0.14;
         const cost = round2(price * margin);
         const wholesale = round2(cost + (price - cost) * 0.5);
         const mrp = item.loose ? 0 : shelfPrice(price * (1 + rnd() * 0.06));
