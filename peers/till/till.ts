@@ -458,6 +458,8 @@ export function createTill(options: TillOptions = {}) {
 }
 
 export interface StartOptions extends TillOptions {
+  /** Serve a till that already runs (the same till at a second address). */
+  till?: Till;
   /** Where the till listens for phones; ignored when `listener` is given. */
   host?: string;
   port?: number;
@@ -496,7 +498,7 @@ function closeServer(server: http.Server): Promise<void> {
 
 /** Starts the till's phone interface and its console; both close together. */
 export async function startTill(options: StartOptions = {}): Promise<RunningTill> {
-  const till = createTill(options);
+  const till = options.till ?? createTill(options);
   const tillServer = http.createServer((req, res) => void till.handleTill(req, res));
   tillServer.requestTimeout = 10_000;
   tillServer.headersTimeout = 5_000;
