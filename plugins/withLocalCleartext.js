@@ -1,0 +1,71 @@
+// The till speaks plain HTTP on the shop's own network; everything else the app reaches is
+// HTTPS. This lets the phone builds make those plain requests and nothing more than the
+// platforms can express:
+// - iOS: App Transport Security stays on; only local networking (IP addresses, .local and
+//   unqualified names) is exempt. The local-network prompt gets its reason.
+// - Android: a network security config. Android cannot scope cleartext to address ranges,
+//   so cleartext is allowed in general, refused outright for the portal's host, and only
+//   the system's certificate authorities are trusted. The one module that sends plain HTTP
+//   (the till link) refuses every address outside the private ranges before sending.
+const fs = require('fs');
+const path = require('path');
+const { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
+
+const LOCAL_NETWORK_REASON =
+  'Marvosti connects to the till on your shop Wi-Fi to send the barcodes you scan.';
+
+function portalHost() {
+  try {
+    return new URL(process.env.EXPO_PUBLIC_API_ORIGIN || '').hostname || null;
+  } catch {
+    return null;
+  }
+}
+
+const escapeXml = (s) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function networkSecurityConfig(host) {
+  const portal = host
+    ? `  <domain-config cleartextTrafficPermitted="false">\n    <domain includeSubdomains="true">${escapeXml(host)}</domain>\n  </domain-config>\n`
+    : '';
+  return `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="true">
+    <trust-anchors>
+      <certificates src="system" />
+    </trust-anchors>
+  </base-config>
+${portal}</network-security-config>
+`;
+}
+
+const withLocalCleartextIos = (config) =>
+  withInfoPlist(config, (cfg) => {
+    const ats = { ...(cfg.modResults.NSAppTransportSecurity || {}) };
+    delete ats.NSAllowsArbitraryLoads;
+    ats.NSAllowsLocalNetworking = true;
+    cfg.modResults.NSAppTransportSecurity = ats;
+    cfg.modResults.NSLocalNetworkUsageDescription = cfg.modResults.NSLocalNetworkUsageDescription || LOCAL_NETWORK_REASON;
+    return cfg;
+  });
+
+const withLocalCleartextAndroid = (config) => {
+  config = withAndroidManifest(config, (cfg) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
+    app.$['android:networkSecurityConfig'] = '@xml/network_security_config';
+    delete app.$['android:usesCleartextTraffic'];
+    return cfg;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (cfg) => {
+      const dir = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.writeFile(path.join(dir, 'network_security_config.xml'), networkSecurityConfig(portalHost()));
+      return cfg;
+    },
+  ]);
+};
+
+module.exports = (config) => withLocalCleartextAndroid(withLocalCleartextIos(config));
+module.exports.networkSecurityConfig = networkSecurityConfig;
