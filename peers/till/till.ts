@@ -5,13 +5,15 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 import http from 'node:http';
 import type net from 'node:net';
 
+import { SHOPS } from '../portal/seed';
 import { findByCode, stockStatus } from '../shared/catalogue';
 import { consolePage } from './consolePage';
 
 export const TILL_APP = 'Marvosti';
 export const DEFAULT_TILL_PORT = 8733;
 export const DEFAULT_CONSOLE_PORT = 8734;
-export const DEFAULT_SHOP = 'Mehran General Store';
+// The demo's first shop, whose stock is the catalogue's own: the till stands in its counter.
+export const DEFAULT_SHOP = SHOPS[0].name;
 
 const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const CODE_LENGTH = 8;
