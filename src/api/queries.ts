@@ -1,0 +1,129 @@
+// Shop-scoped reads through the one in-memory query cache. Every key holds the shop's
+// code, so an answer is never shown for another shop, and nothing is sent without a shop.
+import { QueryClient, useInfiniteQuery, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { toNumber } from '../ui/format';
+import { ApiError, get } from './client';
+import { useAuth } from './session';
+
+export const FRESH_MS = 60000;
+export const KEEP_MS = 600000;
+const MAX_REPEATS = 2;
+
+/** Repeat a failed request at most twice, never for a 4xx answer. */
+export function shouldRepeat(failuresSoFar: number, error: unknown): boolean {
+  if (error instanceof ApiError && error.status >= 400 && error.status <= 499) return false;
+  return failuresSoFar < MAX_REPEATS;
+}
+
+export function createQueryClient(overrides: { repeatDelayMs?: number } = {}): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: FRESH_MS,
+        gcTime: KEEP_MS,
+        retry: shouldRepeat,
+        retryDelay: (attempt) => overrides.repeatDelayMs ?? Math.min(1000 * 2 ** attempt, 8000),
+      },
+    },
+  });
+}
+
+/** The app's single query cache, made when this module first loads. */
+export const queryClient = createQueryClient();
+
+export const shopKeys = {
+  all: ['shop'] as const,
+  query: (code: string, path: string, qs: string) => ['shop', code, path, qs] as const,
+  list: (code: string, path: string, qs: string) => ['shop', code, 'list', path, qs] as const,
+};
+
+export type Params = Record<string, string | number | boolean | null | undefined>;
+
+/** A query string of the kept values: empty texts, false and missing values are left out. */
+export function toQuery(params?: Params | null): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined || value === null || value === '' || value === false) continue;
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+// A path may carry a fixed query of its own; further parameters then join with "&".
+function withQuery(path: string, qs: string): string {
+  return qs && path.includes('?') ? `${path}&${qs.slice(1)}` : path + qs;
+}
+
+const shopPath = (code: string, path: string) => `/shops/${encodeURIComponent(code)}${path}`;
+
+export interface QueryOptions {
+  params?: Params;
+  enabled?: boolean;
+}
+
+export function useShopQuery<T = unknown>(path: string, options?: QueryOptions): UseQueryResult<T> {
+  const { shop } = useAuth();
+  const code = shop?.code ?? '';
+  const qs = toQuery(options?.params);
+  return useQuery({
+    queryKey: shopKeys.query(code, path, qs),
+    queryFn: () => get(withQuery(shopPath(code, path), qs)) as Promise<T>,
+    enabled: code !== '' && options?.enabled !== false,
+  });
+}
+
+export type Row = Record<string, unknown>;
+
+export interface Page<R = Row> {
+  rows: R[];
+  page: number;
+  limit: number;
+  total: number;
+  [field: string]: unknown;
+}
+
+/** A page as the screens see it: rows always a list, page/limit/total always numbers. */
+export function normalisePage<R = Row>(answer: unknown, asked: number): Page<R> {
+  const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  const page = toNumber(a.page);
+  const limit = toNumber(a.limit);
+  return {
+    ...a,
+    rows: Array.isArray(a.rows) ? (a.rows as R[]) : [],
+    page: page > 0 ? page : asked,
+    limit: limit > 0 ? limit : 50,
+    total: toNumber(a.total),
+  };
+}
+
+export function nextPageOf(last: Page<unknown>): number | undefined {
+  return last.page * last.limit < last.total ? last.page + 1 : undefined;
+}
+
+/** The request path of page N: the page number is always the last parameter. */
+export function pagePath(code: string, path: string, qs: string, page: number): string {
+  const base = withQuery(shopPath(code, path), qs);
+  return `${base}${base.includes('?') ? '&' : '?'}page=${page}`;
+}
+
+export function useShopList<R = Row>(path: string, params?: Params, options?: { enabled?: boolean }) {
+  const { shop } = useAuth();
+  const code = shop?.code ?? '';
+  const qs = toQuery(params);
+  const query = useInfiniteQuery({
+    queryKey: shopKeys.list(code, path, qs),
+    queryFn: async ({ pageParam }) => normalisePage<R>(await get(pagePath(code, path, qs, pageParam)), pageParam),
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf,
+    enabled: code !== '' && options?.enabled !== false,
+  });
+  const pages = query.data?.pages;
+  const rows = useMemo(() => (pages ? pages.flatMap((p) => p.rows) : []), [pages]);
+  const first = pages?.[0];
+  return { ...query, rows, first };
+}
+
+export type ShopList<R = Row> = ReturnType<typeof useShopList<R>>;

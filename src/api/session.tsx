@@ -1,0 +1,178 @@
+// Who is signed in, which shops the account holds and which one the app shows. Restores
+// the session at start, and is the only code that clears the query cache.
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { ApiError, get, onSessionEnded, refreshSession, signIn as apiSignIn, signOut as apiSignOut } from './client';
+import { clearStoredShop, getRefreshToken, getStoredShop, setStoredShop } from './storage';
+
+export type SessionStatus = 'loading' | 'signedIn' | 'signedOut' | 'offline';
+
+export interface Shop {
+  code: string;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface User {
+  username: string;
+  [field: string]: unknown;
+}
+
+export interface Session {
+  status: SessionStatus;
+  user: User | null;
+  shops: Shop[];
+  shop: Shop | null;
+  endedReason: 'session' | null;
+  signIn: (username: string, password: string, deviceName: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  selectShop: (code: string) => Promise<void>;
+  retry: () => void;
+}
+
+interface Account {
+  user: User | null;
+  shops: Shop[];
+}
+
+const AuthContext = createContext<Session | null>(null);
+
+function readAccount(answer: unknown): Account {
+  const a = (answer && typeof answer === 'object' ? answer : {}) as { user?: unknown; shops?: unknown };
+  const user =
+    a.user && typeof a.user === 'object'
+      ? ({ ...(a.user as object), username: String((a.user as { username?: unknown }).username ?? '') } as User)
+      : null;
+  const shops = Array.isArray(a.shops)
+    ? a.shops
+        .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object' && typeof s.code === 'string')
+        .map((s) => ({ ...s, code: s.code as string, name: String(s.name ?? s.code) }))
+    : [];
+  return { user, shops };
+}
+
+/** Start-up failures that mean "the server was out of reach", not "signed out". */
+export function isOfflineFailure(e: unknown): boolean {
+  return e instanceof ApiError && (e.code === 'network' || e.code === 'timeout' || e.status >= 500);
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [status, setStatus] = useState<SessionStatus>('loading');
+  const [account, setAccount] = useState<Account | null>(null);
+  const [shopCode, setShopCode] = useState<string | null>(null);
+  const [shopEpoch, setShopEpoch] = useState(0);
+  const [endedReason, setEndedReason] = useState<'session' | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  // Each restore run takes a number; a run whose number is no longer current sets nothing.
+  const runRef = useRef(0);
+
+  const loadAccount = useCallback(async (isCurrent: () => boolean) => {
+    const answer = readAccount(await get('/me'));
+    const stored = await getStoredShop();
+    const chosen = answer.shops.find((s) => s.code === stored) ?? answer.shops[0] ?? null;
+    if (!isCurrent()) return;
+    setAccount(answer);
+    setShopCode(chosen?.code ?? null);
+    setStatus('signedIn');
+  }, []);
+
+  useEffect(() => {
+    const run = ++runRef.current;
+    const isCurrent = () => runRef.current === run;
+    const restore = async () => {
+      try {
+        if (!(await getRefreshToken()) || !(await refreshSession())) {
+          if (isCurrent()) setStatus('signedOut');
+          return;
+        }
+        await loadAccount(isCurrent);
+      } catch (e) {
+        if (isCurrent()) setStatus(isOfflineFailure(e) ? 'offline' : 'signedOut');
+      }
+    };
+    void restore();
+    return () => {
+      runRef.current += 1;
+    };
+  }, [attempt, loadAccount]);
+
+  useEffect(() => {
+    onSessionEnded(() => {
+      queryClient.clear();
+      setAccount(null);
+      setShopCode(null);
+      setEndedReason('session');
+      setStatus('signedOut');
+    });
+    return () => onSessionEnded(() => {});
+  }, [queryClient]);
+
+  const signIn = useCallback(
+    async (username: string, password: string, deviceName: string) => {
+      await apiSignIn(username, password, deviceName);
+      setEndedReason(null);
+      await loadAccount(() => true);
+    },
+    [loadAccount],
+  );
+
+  const signOut = useCallback(async () => {
+    runRef.current += 1;
+    await apiSignOut();
+    queryClient.clear();
+    await clearStoredShop();
+    setAccount(null);
+    setShopCode(null);
+    setEndedReason(null);
+    setStatus('signedOut');
+  }, [queryClient]);
+
+  const shops = account?.shops;
+  const selectShop = useCallback(
+    async (code: string) => {
+      if (!shops?.some((s) => s.code === code)) return;
+      await setStoredShop(code);
+      queryClient.clear();
+      setShopCode(code);
+      // Choosing the same shop again still fetches its data afresh: the new epoch gives
+      // every reader a new shop object, so its queries run against the cleared cache.
+      setShopEpoch((n) => n + 1);
+    },
+    [queryClient, shops],
+  );
+
+  const retry = useCallback(() => {
+    setStatus('loading');
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const shop = useMemo(() => {
+    const found = shops?.find((s) => s.code === shopCode);
+    return found ? { ...found, epoch: shopEpoch } : null;
+  }, [shops, shopCode, shopEpoch]);
+
+  const value = useMemo<Session>(
+    () => ({
+      status,
+      user: account?.user ?? null,
+      shops: shops ?? [],
+      shop,
+      endedReason,
+      signIn,
+      signOut,
+      selectShop,
+      retry,
+    }),
+    [status, account, shops, shop, endedReason, signIn, signOut, selectShop, retry],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): Session {
+  const session = useContext(AuthContext);
+  if (!session) throw new Error('useAuth outside AuthProvider');
+  return session;
+}
