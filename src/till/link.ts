@@ -232,7 +232,6 @@ export async function call(
         // A till never redirects; following one would carry the signed request off the shop network.
         redirect: 'manual',
         credentials: 'omit',
-        cache: 'no-store',
       }),
       abort,
     );
