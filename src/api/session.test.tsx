@@ -155,7 +155,7 @@ describe('signing in and out', () => {
       },
       'POST /auth/refresh': () => json(401, {}),
       'POST /auth/logout': () => json(204, undefined),
-      'GET /me': (req) => (accept ? json(200, ME) : json(401, {})),
+      'GET /me': () => (accept ? json(200, ME) : json(401, {})),
       'GET /shops/S2/dashboard': () => (accept ? json(200, { ok: 1 }) : json(401, {})),
     });
     await settled(hook);
