@@ -1,0 +1,71 @@
+import { useRouter } from 'expo-router';
+import { memo, useCallback } from 'react';
+
+import { useT } from '../i18n/index';
+import { Badge } from './Badge';
+import { dateLabel, qty, toNumber } from './format';
+import { ListRow } from './ListRow';
+import { useTheme, type ToneName } from './theme';
+
+/** The tone of a product's stock level. */
+export const STOCK_TONE: Readonly<Record<string, ToneName>> = Object.freeze({
+  OK: 'success',
+  Low: 'warning',
+  Critical: 'danger',
+});
+
+export function stockTone(status: string): ToneName | undefined {
+  return Object.prototype.hasOwnProperty.call(STOCK_TONE, status) ? STOCK_TONE[status] : undefined;
+}
+
+/** A product as the stock, warehouse and search lists send it. */
+export interface ProductItem {
+  id?: unknown;
+  name?: unknown;
+  sku?: unknown;
+  category?: unknown;
+  quantity?: unknown;
+  qty?: unknown;
+  stock_status?: unknown;
+  expiry_status?: unknown;
+  expiry_date?: unknown;
+  reorder_level?: unknown;
+  [field: string]: unknown;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export const ProductListRow = memo(function ProductListRow({ p }: { p: ProductItem }) {
+  const { c } = useTheme();
+  const { t, tDynamic } = useT();
+  const router = useRouter();
+  const id = text(p.id);
+  const status = text(p.stock_status);
+  const expiry = text(p.expiry_status);
+  const amount = toNumber(p.quantity ?? p.qty);
+  const expiryDate = text(p.expiry_date);
+  const open = useCallback(() => router.push({ pathname: '/product/[id]', params: { id } }), [router, id]);
+
+  let badge;
+  if (expiry === 'Expired') badge = <Badge label={t('stock.status.Expired')} tone="danger" />;
+  else if (expiry === 'Expiring') badge = <Badge label={t('stock.status.Expiring')} tone="warning" />;
+  else if (status) badge = <Badge label={tDynamic('stock.status.', status, status)} tone={stockTone(status) ?? 'info'} />;
+
+  return (
+    <ListRow
+      icon="cube-outline"
+      iconTone={stockTone(status) ?? 'primary'}
+      title={text(p.name).trim()}
+      subtitle={[text(p.sku), text(p.category)].filter(Boolean).join(' · ') || undefined}
+      meta={
+        expiryDate
+          ? `${t('stock.expiry')}: ${dateLabel(expiryDate)}`
+          : `${t('stock.reorderAt')}: ${qty(p.reorder_level)}`
+      }
+      value={qty(amount)}
+      valueColor={amount <= 0 ? c.danger : undefined}
+      badge={badge}
+      onPress={id ? open : undefined}
+    />
+  );
+});

@@ -1,0 +1,165 @@
+// The look of a khata balance on every screen: the state's colour and tone, the badge of a
+// customer or supplier, the balance card at the head of a ledger and one ledger entry.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useT, type TKey } from '../i18n/index';
+import { Badge } from './Badge';
+import type { IconName } from './Button';
+import { Card } from './Card';
+import { dateLabel, khataState, money, toNumber, type KhataState } from './format';
+import { ListRow } from './ListRow';
+import { Num, Txt } from './Txt';
+import { radius, space, useTheme, type ColorRole, type ToneName } from './theme';
+
+/** "customer": money owed to the shop is receivable; anything else is a supplier. */
+export type Party = 'customer' | 'supplier' | string;
+
+const STATE_ROLE: Record<KhataState, ColorRole & ToneName> = { bakki: 'danger', jama: 'info', clear: 'success' };
+
+/** The state of a balance, and the colour and tone of a state. */
+export function useKhata() {
+  const { c } = useTheme();
+  return useMemo(
+    () => ({
+      state: khataState,
+      color: (s: KhataState) => c[STATE_ROLE[s]],
+      tone: (s: KhataState): ToneName => STATE_ROLE[s],
+    }),
+    [c],
+  );
+}
+
+const isCustomer = (party: Party) => party === 'customer';
+
+export function khataLabelKey(s: KhataState, party: Party): TKey {
+  if (s === 'bakki') return isCustomer(party) ? 'khata.bakki' : 'khata.payable';
+  if (s === 'jama') return 'khata.jama';
+  return 'khata.clear';
+}
+
+export function khataHintKey(s: KhataState, party: Party): TKey {
+  if (s === 'bakki') return isCustomer(party) ? 'khata.bakkiHint' : 'khata.payableHint';
+  if (s === 'jama') return isCustomer(party) ? 'khata.jamaHint' : 'khata.jamaSuppHint';
+  return 'khata.clearHint';
+}
+
+export const KhataBadge = memo(function KhataBadge({ balance, party }: { balance: unknown; party: Party }) {
+  const { t } = useT();
+  const s = khataState(balance);
+  return <Badge label={t(khataLabelKey(s, party))} tone={STATE_ROLE[s]} />;
+});
+
+export interface BalanceLine {
+  icon: IconName;
+  text: string;
+}
+
+export interface BalanceCardProps {
+  balance: unknown;
+  party: Party;
+  lines?: readonly BalanceLine[];
+}
+
+/** The head of a party's ledger: the amount unsigned, the badge and hint saying which way it is owed. */
+export function BalanceCard({ balance, party, lines }: BalanceCardProps) {
+  const { c } = useTheme();
+  const { t } = useT();
+  const k = useKhata();
+  const s = k.state(balance);
+  const colour = k.color(s);
+  return (
+    <Card style={[styles.card, { borderColor: colour }]}>
+      <View style={styles.head}>
+        <Txt secondary style={styles.flex}>
+          {t('common.balance')}
+        </Txt>
+        <KhataBadge balance={balance} party={party} />
+      </View>
+      <Num numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.amount, { color: colour }]}>
+        {money(Math.abs(toNumber(balance)))}
+      </Num>
+      <Txt muted style={styles.hint}>
+        {t(khataHintKey(s, party))}
+      </Txt>
+      {(lines ?? [])
+        .filter((l) => l.text)
+        .map((l) => (
+          <View key={`${l.icon}:${l.text}`} style={styles.line}>
+            <Ionicons name={l.icon} size={14} color={c.textSecondary} />
+            <Txt secondary style={styles.flex}>
+              {l.text}
+            </Txt>
+          </View>
+        ))}
+    </Card>
+  );
+}
+
+/** One ledger entry as the portal sends it; every field is read defensively. */
+export interface KhataEntry {
+  type?: unknown;
+  amount?: unknown;
+  balance_after?: unknown;
+  transaction_date?: unknown;
+  description?: unknown;
+  invoice_number?: unknown;
+  link_id?: unknown;
+  [field: string]: unknown;
+}
+
+interface EntryKind {
+  icon: IconName;
+  tone: ToneName & ColorRole;
+}
+
+const UP: EntryKind = { icon: 'arrow-up', tone: 'danger' };
+const DOWN: EntryKind = { icon: 'arrow-down', tone: 'success' };
+const OTHER: EntryKind = { icon: 'swap-vertical', tone: 'info' };
+
+/** The icon and tone of an entry by its type: what adds to the debt is red and points up. */
+export function entryKind(type: string): EntryKind {
+  const key = type.toUpperCase();
+  if (key === 'SALE' || key === 'PURCHASE') return UP;
+  if (key === 'PAYMENT') return DOWN;
+  return OTHER;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export const LedgerRow = memo(function LedgerRow({ e, party }: { e: KhataEntry; party: Party }) {
+  const { c } = useTheme();
+  const { t, tDynamic } = useT();
+  const router = useRouter();
+  const type = text(e.type);
+  const kind = entryKind(type);
+  const link = text(e.link_id);
+  const customer = isCustomer(party);
+  const open = useCallback(() => {
+    router.push({ pathname: customer ? '/sale/[id]' : '/purchase/[id]', params: { id: link } });
+  }, [router, customer, link]);
+  return (
+    <ListRow
+      icon={kind.icon}
+      iconTone={kind.tone}
+      title={tDynamic('khata.type.', type.toUpperCase(), type)}
+      subtitle={text(e.description) || text(e.invoice_number) || undefined}
+      meta={dateLabel(text(e.transaction_date), true) || undefined}
+      value={money(Math.abs(toNumber(e.amount)))}
+      valueColor={c[kind.tone]}
+      valueNote={`${t('common.balance')}: ${money(e.balance_after)}`}
+      onPress={link ? open : undefined}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1.5, borderRadius: radius.lg, gap: space.sm },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  flex: { flex: 1 },
+  amount: { fontSize: 30 },
+  hint: { fontSize: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+});
