@@ -122,6 +122,7 @@ describe('pairing', () => {
   it.each([
     ['no code', '{"device":"x"}', 400],
     ['not JSON', 'code=ABCD2345', 400],
+    ['a body over 16 KB', JSON.stringify({ code: 'A'.repeat(17 * 1024) }), 413],
   ])('answers a pairing request with %s with %d', async (_, body, status) => {
     await consoleApi('POST', '/api/pair-code');
     expect((await tillApi('POST', '/v1/pair', body)).status).toBe(status);

@@ -113,15 +113,18 @@ function readBody(req: http.IncomingMessage, limit = MAX_REQUEST_BYTES): Promise
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
+        // Answer at once and let the rest drain unread; the request time-out ends a flood.
+        req.off('data', onData);
+        req.resume();
         reject(new HttpError(413, TILL_ERRORS.tooLarge));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
