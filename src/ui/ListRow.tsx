@@ -68,7 +68,7 @@ export const ListRow = memo(function ListRow({
               {valueNote}
             </Txt>
           ) : null}
-          {badge ?? null}
+          {badge ? <View style={styles.badge}>{badge}</View> : null}
         </View>
       ) : null}
     </>
@@ -98,4 +98,5 @@ const styles = StyleSheet.create({
   meta: { fontSize: 11 },
   end: { maxWidth: '48%', alignItems: 'flex-end', gap: 3 },
   value: { fontSize: 15 },
+  badge: { alignSelf: 'flex-end' },
 });
