@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiError } from '../api/client';
@@ -6,6 +6,7 @@ import { setLanguage } from '../i18n/index';
 import { Badge } from './Badge';
 import { Button } from './Button';
 import { Card } from './Card';
+import { StatTile } from './StatTile';
 import { Empty, ErrorView } from './states';
 import { renderUi, styleOf, styleUp } from './testing';
 import { palettes } from './theme';
@@ -45,6 +46,14 @@ describe('Txt and Num', () => {
   ])('colours %j', (flags, color) => {
     renderUi(<Txt {...flags}>word</Txt>);
     expect(styleOf(screen.getByText('word')).color).toBe(color);
+  });
+
+  it('switches face on an open screen when the language changes', async () => {
+    renderUi(<Txt weight="bold">word</Txt>);
+    expect(styleOf(screen.getByText('word')).fontFamily).toBe('PlusJakartaSans_700Bold');
+    await act(() => setLanguage('sd'));
+    expect(styleOf(screen.getByText('word'))).toMatchObject({ fontWeight: '700' });
+    expect(styleOf(screen.getByText('word')).fontFamily).toBeUndefined();
   });
 
   it('lets the caller style win over colour, size and face', () => {
@@ -116,6 +125,21 @@ describe('Card', () => {
     rerender(<Card onPress={onPress}>x</Card>);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('StatTile', () => {
+  it('draws the icon in the tone, the value as a figure, and presses only with onPress', () => {
+    const onPress = jest.fn();
+    const { rerender } = renderUi(<StatTile icon="cube-outline" label="Low stock" value={12} tone="warning" hint="items" />);
+    expect(screen.UNSAFE_getByProps({ name: 'cube-outline' }).props.color).toBe(c.warning);
+    expect(styleOf(screen.getByText('\u200E12'))).toMatchObject({ fontSize: 20, color: c.text });
+    expect(screen.getByText('items')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<StatTile icon="cube-outline" label="Low stock" value={12} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalled();
+    expect(screen.UNSAFE_getByProps({ name: 'cube-outline' }).props.color).toBe(c.primary);
   });
 });
 
