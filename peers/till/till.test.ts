@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import http from 'node:http';
+import { Readable } from 'node:stream';
 
 import { buildCatalogue } from '../shared/catalogue';
 import { isLocalSource, startTill, type RunningTill } from './till';
@@ -252,6 +253,14 @@ describe('who may talk to the till', () => {
     [undefined, false],
   ])('source %s is local: %s', (address, ok) => {
     expect(isLocalSource(address)).toBe(ok);
+  });
+
+  it.each(['8.8.8.8', '192.0.2.2', '::ffff:100.64.0.1'])('answers a request from %s with 403', async (remoteAddress) => {
+    const req = Object.assign(Readable.from([]), { method: 'GET', url: '/v1/ping', headers: {}, socket: { remoteAddress } });
+    const res = { headersSent: false, writeHead: jest.fn(), end: jest.fn() };
+    await till.till.handleTill(req as unknown as http.IncomingMessage, res as unknown as http.ServerResponse);
+    expect(res.writeHead).toHaveBeenCalledWith(403, expect.anything());
+    expect(JSON.parse(res.end.mock.calls[0][0])).toEqual({ error: 'only phones on the shop network may connect' });
   });
 
   // Plain node:http, since fetch will not send a Host header of our choosing.

@@ -230,6 +230,12 @@ describeInNetns('till link against the stand-in till', () => {
       expect(seen.filter(Boolean)).toEqual([]);
     });
 
+    it('verifyTill takes any 2xx answer to the probe as online', async () => {
+      const pairing = await newPairing();
+      await serve(8744, (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"name":"x"}'));
+      await expect(verifyTill({ ...pairing, port: 8744 })).resolves.toBe('online');
+    });
+
     it('fails with revoked when the till at the new address no longer knows the phone', async () => {
       const pairing = await newPairing();
       await serve(8743);
