@@ -407,6 +407,10 @@ export function createTill(options: TillOptions = {}) {
           res.end(page);
           return;
         }
+        if (method === 'GET' && path === '/favicon.ico') {
+          res.writeHead(204).end();
+          return;
+        }
         const phoneMatch = /^\/api\/phones\/([^/]+)$/.exec(path);
         if (method === 'DELETE' && phoneMatch) {
           const id = decodeURIComponent(phoneMatch[1]);
