@@ -1,0 +1,49 @@
+// The five tabs of the signed-in area. The navigator is keyed by the chosen shop, so choosing
+// another shop starts every tab afresh and nothing of the previous shop stays on a tab.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router/js-tabs';
+
+import { useAuth } from '../../../api/session';
+import { useT, type TKey } from '../../../i18n/index';
+import type { IconName } from '../../../ui/Button';
+import { useTheme } from '../../../ui/theme';
+import { faceStyle } from '../../../ui/Txt';
+
+const TABS: readonly { name: string; title: TKey; focused: IconName; idle: IconName }[] = [
+  { name: 'index', title: 'nav.home', focused: 'home', idle: 'home-outline' },
+  { name: 'sales', title: 'nav.sales', focused: 'receipt', idle: 'receipt-outline' },
+  { name: 'khata', title: 'nav.khata', focused: 'book', idle: 'book-outline' },
+  { name: 'stock', title: 'nav.stock', focused: 'cube', idle: 'cube-outline' },
+  { name: 'more', title: 'nav.more', focused: 'grid', idle: 'grid-outline' },
+];
+
+export default function AppTabs() {
+  const { c } = useTheme();
+  const { t, lang } = useT();
+  const { shop } = useAuth();
+  return (
+    <Tabs
+      key={shop?.code ?? 'none'}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: c.primary,
+        tabBarInactiveTintColor: c.textMuted,
+        tabBarStyle: { backgroundColor: c.surface, borderTopColor: c.border },
+        tabBarLabelStyle: { ...faceStyle('semibold', lang, false), fontSize: 11 },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.title),
+            tabBarIcon: ({ focused, color, size }) => (
+              <Ionicons name={focused ? tab.focused : tab.idle} size={size - 2} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,14 @@
+// The signed-in stack: the tabs first, every other signed-in screen pushed above them.
+import { Stack } from 'expo-router';
+
+import { useTheme } from '../../ui/theme';
+
+export default function AppStack() {
+  const { c } = useTheme();
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.bg }, animation: 'slide_from_right' }}>
+      <Stack.Screen name="(tabs)" />
+      <Stack.Screen name="search" options={{ animation: 'fade_from_bottom' }} />
+    </Stack>
+  );
+}

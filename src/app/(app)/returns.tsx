@@ -1,0 +1,5 @@
+import { Soon } from '../../ui/Soon';
+
+export default function Returns() {
+  return <Soon back />;
+}

@@ -1,0 +1,55 @@
+// One pressable row of a menu card: a toned icon tile, label, hint and the onward chevron.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { IconName } from './Button';
+import { onwardChevron } from './DetailHeader';
+import { Txt } from './Txt';
+import { space, tone, useTheme, type ToneName } from './theme';
+
+export interface MenuEntryProps {
+  icon: IconName;
+  tone: ToneName;
+  label: string;
+  hint?: string;
+  last?: boolean;
+  onPress: () => void;
+}
+
+export function MenuEntry({ icon, tone: toneName, label, hint, last = false, onPress }: MenuEntryProps) {
+  const { c } = useTheme();
+  const k = tone(c, toneName);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.tile, { backgroundColor: k.bg }]}>
+        <Ionicons name={icon} size={20} color={k.fg} />
+      </View>
+      <View style={styles.text}>
+        <Txt weight="semibold">{label}</Txt>
+        {hint ? (
+          <Txt muted numberOfLines={1} style={styles.hint}>
+            {hint}
+          </Txt>
+        ) : null}
+      </View>
+      <Ionicons name={onwardChevron()} size={18} color={c.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  pressed: { opacity: 0.7 },
+  tile: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, minWidth: 0, gap: 2 },
+  hint: { fontSize: 12 },
+});

@@ -1,0 +1,25 @@
+// A yes/no question through the phone's alert dialog.
+import { Alert } from 'react-native';
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  cancel: string;
+  confirm: string;
+  destructive?: boolean;
+}
+
+/** Resolves true when the confirming button was pressed, false on cancel or dismissal. */
+export function confirm({ title, message, cancel, confirm: ok, destructive = false }: ConfirmOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: cancel, style: 'cancel', onPress: () => resolve(false) },
+        { text: ok, style: destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
