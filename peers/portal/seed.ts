@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3';
 import { buildCatalogue, type CatalogueProduct, seededRandom, stockStatus } from '../shared/catalogue';
 import { addDays, stamp } from './clock';
 
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export interface ShopSeed {
   id: number;
@@ -99,7 +99,7 @@ CREATE INDEX sale_items_sale ON sale_items (sale_id);
 CREATE INDEX sale_items_product ON sale_items (shop_id, product_id, day);
 CREATE TABLE returns (id INTEGER PRIMARY KEY, shop_id INTEGER NOT NULL, kind TEXT NOT NULL, number TEXT, sale_id INTEGER, po_id INTEGER,
   party TEXT, ref_number TEXT, day TEXT, ts TEXT, reason TEXT, amount REAL);
-CREATE INDEX returns_kind ON returns (shop_id, kind, day);
+CREATE INDEX returns_kind ON returns (shop_id, kind, day, ts);
 CREATE INDEX returns_sale ON returns (sale_id);
 CREATE INDEX returns_po ON returns (po_id);
 CREATE TABLE ledger (id INTEGER PRIMARY KEY, shop_id INTEGER NOT NULL, party TEXT NOT NULL, party_id INTEGER NOT NULL, type TEXT,
@@ -118,7 +118,7 @@ CREATE INDEX po_items_product ON po_items (shop_id, product_id, received_date);
 CREATE TABLE movements (id INTEGER PRIMARY KEY, shop_id INTEGER NOT NULL, product_id INTEGER, product_name TEXT, movement_type TEXT,
   quantity REAL, reference_type TEXT, reason TEXT, day TEXT, ts TEXT, warehouse_name TEXT, performed_by TEXT, unit TEXT);
 CREATE INDEX movements_day ON movements (shop_id, day, ts);
-CREATE INDEX movements_product ON movements (shop_id, product_id, ts);
+CREATE INDEX movements_product ON movements (shop_id, product_id, day, ts);
 CREATE TABLE expenses (id INTEGER PRIMARY KEY, shop_id INTEGER NOT NULL, title TEXT, category TEXT, payment_method TEXT, day TEXT,
   notes TEXT, amount REAL, status TEXT);
 CREATE INDEX expenses_day ON expenses (shop_id, day);

@@ -310,7 +310,7 @@ export function shopRouter(src: DataSource): Router {
     if (status) w.add('status = ?', status);
     if (customer) w.add("(LOWER(customer_name) LIKE ? ESCAPE '\\' OR customer_phone LIKE ? ESCAPE '\\')", like(customer), like(customer));
     type Row = { id: number; customer_name: string; sale_number: string; items_count: number; ts: string; grand_total: number; status: string; payment_method: string };
-    const result = page<Row>(req, 'sales', w, 'id, customer_name, sale_number, items_count, ts, grand_total, status, payment_method', 'ts DESC, id DESC', (x) => ({
+    const result = page<Row>(req, 'sales', w, 'id, customer_name, sale_number, items_count, ts, grand_total, status, payment_method', 'day DESC, ts DESC, id DESC', (x) => ({
       id: x.id,
       customer: x.customer_name || 'Walk-in Customer',
       sale_number: x.sale_number,
@@ -412,9 +412,10 @@ export function shopRouter(src: DataSource): Router {
     if (from) w.add('day >= ?', from);
     if (to) w.add('day <= ?', to);
     if (type) w.add('movement_type = ?', type);
-    if (product) w.add("LOWER(product_name) LIKE ? ESCAPE '\\'", like(product));
+    // Name or code of the product, matched on the product list and then by index.
+    if (product) w.add("product_id IN (SELECT id FROM products WHERE shop_id = ? AND haystack LIKE ? ESCAPE '\\')", shopOf(req).shopId, like(product));
     type Row = { id: number; movement_type: string; quantity: number; product_name: string; reference_type: string; reason: string; ts: string; warehouse_name: string; performed_by: string; unit: string };
-    res.json(page<Row>(req, 'movements', w, 'id, movement_type, quantity, product_name, reference_type, reason, ts, warehouse_name, performed_by, unit', 'ts DESC, id DESC', (x) => ({
+    res.json(page<Row>(req, 'movements', w, 'id, movement_type, quantity, product_name, reference_type, reason, ts, warehouse_name, performed_by, unit', 'day DESC, ts DESC, id DESC', (x) => ({
       id: x.id,
       movement_type: x.movement_type,
       quantity: x.quantity,
@@ -560,7 +561,7 @@ export function shopRouter(src: DataSource): Router {
           ? { id: x.id, supplier: x.party, return_number: x.number, po_number: x.ref_number, return_date: x.ts, reason: x.reason, net_refund: dec(x.amount), original_po_id: x.po_id }
           : { id: x.id, customer: x.party, exchange_number: x.number, sale_number: x.ref_number, exchange_date: x.ts, reason: x.reason, difference: dec(x.amount), original_sale_id: x.sale_id };
     // Exchanges have no single value worth summing: they carry no totalAmount.
-    const result = page<Row>(req, 'returns', w, 'id, number, sale_id, po_id, party, ref_number, ts, reason, amount', 'ts DESC, id DESC', map,
+    const result = page<Row>(req, 'returns', w, 'id, number, sale_id, po_id, party, ref_number, ts, reason, amount', 'day DESC, ts DESC, id DESC', map,
       kind === 'exchange' ? undefined : 'COALESCE(SUM(amount), 0) AS totalAmount');
     res.json(kind === 'exchange' ? result : { ...result, totalAmount: dec(result.totalAmount as number) });
   });
