@@ -2,11 +2,13 @@
 // the API and the web build from that one HTTPS origin. Ctrl-C stops everything.
 // `--no-build` reuses the web build already in dist/.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { describeAccounts, optionsFromEnv } from '../peers/portal/main';
 import { startPortal } from '../peers/portal/server';
+import { launchTill } from '../peers/till/launch';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -26,10 +28,15 @@ async function main(): Promise<void> {
 
   if (!process.argv.includes('--no-build')) {
     process.stdout.write(`Building the web app for ${origin} ...\n`);
+    // Metro's transform cache does not notice a changed EXPO_PUBLIC_API_ORIGIN and would keep
+    // an origin inlined by an earlier build; a cache folder of this origin's own avoids that.
+    const cacheDir = path.join(ROOT, '.expo', 'demo-cache', createHash('sha256').update(origin).digest('hex').slice(0, 12));
+    fs.mkdirSync(cacheDir, { recursive: true });
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       ...process.env,
       EXPO_PUBLIC_API_ORIGIN: origin,
       EXPO_NO_TELEMETRY: '1',
+      TMPDIR: cacheDir,
     });
   }
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('dist/index.html is missing: run without --no-build');
@@ -38,7 +45,16 @@ async function main(): Promise<void> {
   const portal = await startPortal({ ...opts, port, webRoot: DIST });
   stops.push(() => portal.close());
 
-  // Stand-in till: start it here and push its stop onto `stops`, so Ctrl-C ends it too.
+  // Stand-in till: on this machine's private address, or in a namespace of its own when
+  // there is none (root). The demo runs on without it when neither is possible.
+  let tillLines: string[];
+  try {
+    const till = await launchTill(process.env, 'auto');
+    stops.push(() => till.stop());
+    tillLines = till.describe().map((l) => `  ${l}`);
+  } catch (e) {
+    tillLines = [`  No stand-in till: ${e instanceof Error ? e.message : String(e)}`];
+  }
 
   const lines = [
     '',
@@ -48,6 +64,7 @@ async function main(): Promise<void> {
     `          (for example "Advanced" then "Proceed to ${opts.originHost}"), then sign in.`,
     ...describeAccounts(opts.demoPassword!),
     `  Certificate: ${portal.certPath ?? '(given by PORTAL_TLS_CERT)'}`,
+    ...tillLines,
     '  Press Ctrl-C to stop.',
     '',
   ];
