@@ -30,6 +30,8 @@ export function LockProvider({ active, children }: { active: boolean; children: 
 
   useEffect(() => {
     let current = true;
+    // Leaving the signed-in state drops the lock at once, so no old lock waits for the next session.
+    if (!active) setRawLocked(false);
     void Promise.all([getAppLockEnabled().catch(() => APP_LOCK_DEFAULT_ON), deviceCanVerify()]).then(([on, canVerify]) => {
       // A read that finishes after `active` changed again belongs to the old session state.
       if (!current) return;
