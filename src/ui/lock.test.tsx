@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
+import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { secureStore } from '../../tests/support/fakePortal';
@@ -36,8 +37,11 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 let now = 1_000_000;
 let current: Lock;
 function Probe() {
-  current = useLock();
-  return <Txt>{current.locked ? 'locked' : 'open'}</Txt>;
+  const lock = useLock();
+  useEffect(() => {
+    current = lock;
+  });
+  return <Txt>{lock.locked ? 'locked' : 'open'}</Txt>;
 }
 
 async function mount(active: boolean) {

@@ -28,10 +28,15 @@ export function LockProvider({ active, children }: { active: boolean; children: 
   // When the app first left the foreground on this trip away; kept across watch renewals.
   const leftAt = useRef<number | null>(null);
 
+  // Leaving the signed-in state drops the lock at once, so no old lock waits for the next session.
+  const [seenActive, setSeenActive] = useState(active);
+  if (seenActive !== active) {
+    setSeenActive(active);
+    if (!active) setRawLocked(false);
+  }
+
   useEffect(() => {
     let current = true;
-    // Leaving the signed-in state drops the lock at once, so no old lock waits for the next session.
-    if (!active) setRawLocked(false);
     void Promise.all([getAppLockEnabled().catch(() => APP_LOCK_DEFAULT_ON), deviceCanVerify()]).then(([on, canVerify]) => {
       // A read that finishes after `active` changed again belongs to the old session state.
       if (!current) return;
