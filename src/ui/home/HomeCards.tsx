@@ -1,0 +1,168 @@
+// The pieces of the Home dashboard that are its own: the search box that opens search, the
+// hero card of today's sales, the khata card and a chart card with its own three states.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useT } from '../../i18n/index';
+import { Card } from '../Card';
+import { money } from '../format';
+import { Empty, ErrorView } from '../states';
+import { Num, Txt } from '../Txt';
+import { radius, space, useTheme } from '../theme';
+
+const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** Looks like a search field but holds no text: the box opens search, its end button the scanner. */
+export function SearchBox({ onSearch, onScan }: { onSearch: () => void; onScan: () => void }) {
+  const { c } = useTheme();
+  const { t } = useT();
+  return (
+    <View style={[styles.search, { backgroundColor: c.surface, borderColor: c.border }]}>
+      <Pressable
+        accessibilityRole="search"
+        accessibilityLabel={t('search.placeholder')}
+        onPress={onSearch}
+        style={({ pressed }) => [styles.searchPress, pressed && styles.pressed]}
+      >
+        <Ionicons name="search" size={18} color={c.textMuted} />
+        <Txt muted numberOfLines={1} style={styles.searchText}>
+          {t('search.placeholder')}
+        </Txt>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('scan.scanBarcode')}
+        hitSlop={WIDEN}
+        onPress={onScan}
+        style={({ pressed }) => [styles.scan, { backgroundColor: c.primarySoft }, pressed && styles.pressed]}
+      >
+        <Ionicons name="barcode-outline" size={20} color={c.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function HeroCard({ revenue, txCount, onPress }: { revenue: unknown; txCount: number; onPress: () => void }) {
+  const { c } = useTheme();
+  const { t } = useT();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="hero"
+      onPress={onPress}
+      style={({ pressed }) => [styles.hero, { backgroundColor: c.primarySolid }, pressed && styles.pressed]}
+    >
+      <View style={styles.heroMain}>
+        <Txt weight="medium" style={[styles.heroLabel, { color: c.onPrimary }]}>
+          {t('home.todaySales')}
+        </Txt>
+        <Num numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.4} weight="extrabold" style={[styles.heroValue, { color: c.onPrimary }]}>
+          {money(revenue)}
+        </Num>
+      </View>
+      <View style={[styles.heroDivider, { backgroundColor: c.onPrimary }]} />
+      <View style={styles.heroSide}>
+        <Ionicons name="receipt-outline" size={20} color={c.onPrimary} />
+        <Num weight="bold" style={[styles.heroCount, { color: c.onPrimary }]}>
+          {String(Math.round(txCount))}
+        </Num>
+        <Txt numberOfLines={1} style={[styles.heroSideLabel, { color: c.onPrimary }]}>
+          {t('home.transactions')}
+        </Txt>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One line of the khata card: label (with a hint under it) on the start side, amount at the end. */
+export function Row({ label, hint, value, color, strong = false }: { label: string; hint?: string; value: string; color: string; strong?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Txt weight={strong ? 'bold' : 'medium'}>{label}</Txt>
+        {hint ? (
+          <Txt muted style={styles.rowHint}>
+            {hint}
+          </Txt>
+        ) : null}
+      </View>
+      <Num weight={strong ? 'extrabold' : 'bold'} numberOfLines={1} style={[strong ? styles.rowStrong : styles.rowValue, { color }]}>
+        {value}
+      </Num>
+    </View>
+  );
+}
+
+export function KhataCard({ receivable, payable, net, onPress }: { receivable: number; payable: number; net: number; onPress: () => void }) {
+  const { c } = useTheme();
+  const { t } = useT();
+  const line = <View style={[styles.line, { backgroundColor: c.border }]} />;
+  return (
+    <Card onPress={onPress} accessibilityLabel={t('home.khata')} style={styles.khata}>
+      <Row label={t('home.receivable')} hint={t('home.receivableHint')} value={money(receivable)} color={c.danger} />
+      {line}
+      <Row label={t('home.payable')} hint={t('home.payableHint')} value={money(payable)} color={c.info} />
+      {line}
+      <Row label={t('home.netPosition')} value={money(net)} color={net >= 0 ? c.success : c.danger} strong />
+    </Card>
+  );
+}
+
+/**
+ * A card over one chart query: a spinner while it loads, its own error with a retry of its
+ * own query, the empty placeholder for an empty list, else the chart.
+ */
+export function QueryCard({
+  query,
+  testID,
+  emptyWhenNone = true,
+  children,
+}: {
+  query: Pick<UseQueryResult<unknown>, 'isPending' | 'isError' | 'error' | 'data' | 'refetch'>;
+  testID: string;
+  emptyWhenNone?: boolean;
+  children: () => ReactNode;
+}) {
+  const { c } = useTheme();
+  let body: ReactNode;
+  if (query.isPending) body = <ActivityIndicator testID="loading" color={c.primary} style={styles.cardSpin} />;
+  else if (query.isError) body = <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
+  else if (emptyWhenNone && (!Array.isArray(query.data) || query.data.length === 0)) body = <Empty />;
+  else body = children();
+  return <View testID={testID}>{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: radius.md,
+    paddingStart: space.md,
+    paddingEnd: 6,
+    minHeight: 48,
+    gap: space.sm,
+  },
+  searchPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.md },
+  searchText: { flex: 1 },
+  scan: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  hero: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.lg, padding: space.lg, gap: space.lg },
+  heroMain: { flex: 1, minWidth: 0, gap: space.xs },
+  heroLabel: { fontSize: 13, opacity: 0.9 },
+  heroValue: { fontSize: 30 },
+  heroDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', opacity: 0.4 },
+  heroSide: { alignItems: 'center', minWidth: 64, gap: 2 },
+  heroCount: { fontSize: 20 },
+  heroSideLabel: { fontSize: 12, opacity: 0.9 },
+  khata: { paddingVertical: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
+  rowText: { flex: 1, minWidth: 0 },
+  rowHint: { fontSize: 12, marginTop: 2 },
+  rowValue: { fontSize: 15 },
+  rowStrong: { fontSize: 18 },
+  line: { height: StyleSheet.hairlineWidth },
+  cardSpin: { paddingVertical: space.xl },
+});
