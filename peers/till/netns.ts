@@ -21,15 +21,35 @@ function ip(...args: string[]): string {
   return execFileSync('ip', args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
-/** Why namespaces cannot be made here, or null when they can. */
+let unavailable: string | null | undefined;
+
+/** Why namespaces cannot be made here, or null when they can (tried once, for real). */
 export function namespaceUnavailable(): string | null {
-  if (typeof process.getuid === 'function' && process.getuid() !== 0) return 'needs root to make a network namespace';
+  if (unavailable !== undefined) return unavailable;
+  unavailable = null;
+  if (typeof process.getuid === 'function' && process.getuid() !== 0) {
+    unavailable = 'needs root to make a network namespace';
+    return unavailable;
+  }
   try {
     ip('netns', 'list');
   } catch {
-    return 'the "ip" command (iproute2) is missing or cannot list namespaces';
+    unavailable = 'the "ip" command (iproute2) is missing';
+    return unavailable;
   }
-  return null;
+  const probe = `${PREFIX}-probe-${process.pid}-0`;
+  try {
+    ip('netns', 'add', probe);
+  } catch (e) {
+    unavailable = `"ip netns add" failed: ${String((e as { stderr?: string }).stderr ?? e).trim()}`;
+    return unavailable;
+  }
+  try {
+    ip('netns', 'del', probe);
+  } catch {
+    // removed with the stale ones later
+  }
+  return unavailable;
 }
 
 function alive(pid: number): boolean {

@@ -10,8 +10,13 @@ export const NETNS_SKIP_REASON = namespaceUnavailable();
 
 /** `describe`, or, where namespaces cannot be made, a skipped block whose name says why. */
 export function describeInNetns(name: string, fn: () => void): void {
-  if (NETNS_SKIP_REASON) describe.skip(`${name} (skipped: ${NETNS_SKIP_REASON})`, fn);
-  else describe(name, fn);
+  if (NETNS_SKIP_REASON) {
+    // Jest lists no names for a file whose every case is skipped, so say it here.
+    console.warn(`"${name}" skipped: ${NETNS_SKIP_REASON}`);
+    describe.skip(`${name} (skipped: ${NETNS_SKIP_REASON})`, fn);
+  } else {
+    describe(name, fn);
+  }
 }
 
 export interface TillInNamespace {
