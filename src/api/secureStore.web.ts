@@ -9,12 +9,20 @@ function store(): Storage | null {
   }
 }
 
+// Without storage a write must fail rather than pretend: a refresh token that was never kept
+// would end the session at the next start with no word of why.
+function required(): Storage {
+  const s = store();
+  if (!s) throw new Error('Storage is unavailable in this browser');
+  return s;
+}
+
 export async function readItem(key: string, _strict: boolean): Promise<string | null> {
   return store()?.getItem(key) ?? null;
 }
 
 export async function writeItem(key: string, value: string, _strict: boolean): Promise<void> {
-  store()?.setItem(key, value);
+  required().setItem(key, value);
 }
 
 export async function deleteItem(key: string, _strict: boolean): Promise<void> {
