@@ -6,7 +6,7 @@ const tseslint = require('typescript-eslint');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'peers/**/data/*', '.certs/*'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'peers/**/data/*', '.certs/*'],
   },
   {
     files: ['*.js', 'scripts/**/*.js', 'tests/support/*.js', 'peers/**/*.js'],
