@@ -27,6 +27,7 @@ test.describe('a tile opens its tab with the filter set', () => {
     ['Low Stock', /\/stock\?status=Low$/],
     ["Today's Sales", /\/sales\?period=today$/],
     ['Sales (30 days)', /\/sales\?period=30d$/],
+    ['Receivable', /\/khata\?party=customers&balance=1$/],
   ];
   for (const [label, url] of cases) {
     test(label, async ({ page, portal }) => {
