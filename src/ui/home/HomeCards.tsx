@@ -38,7 +38,7 @@ export function SearchBox({ onSearch, onScan }: { onSearch: () => void; onScan: 
         onPress={onScan}
         style={({ pressed }) => [styles.scan, { backgroundColor: c.primarySoft }, pressed && styles.pressed]}
       >
-        <Ionicons name="barcode-outline" size={20} color={c.primary} />
+        <Ionicons name="barcode" size={20} color={c.primary} />
       </Pressable>
     </View>
   );
@@ -64,7 +64,7 @@ export function HeroCard({ revenue, txCount, onPress }: { revenue: unknown; txCo
       </View>
       <View style={[styles.heroDivider, { backgroundColor: c.onPrimary }]} />
       <View style={styles.heroSide}>
-        <Ionicons name="receipt-outline" size={20} color={c.onPrimary} />
+        <Ionicons name="receipt" size={20} color={c.onPrimary} />
         <Num weight="bold" style={[styles.heroCount, { color: c.onPrimary }]}>
           {String(Math.round(txCount))}
         </Num>
