@@ -24,6 +24,8 @@ const Chip = memo(function Chip({ label, selected, onPress }: { label: string; s
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, selected }}
+      // The web build reads the ARIA form; the phone builds read the state above.
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,

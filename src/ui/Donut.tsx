@@ -3,7 +3,17 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
-import { DONUT_BOX, DONUT_CIRCUMFERENCE, DONUT_RADIUS, DONUT_STROKE, donutArcs, donutTotal, sharePct } from './chartGeometry';
+import {
+  DONUT_BOX,
+  DONUT_CAPTION_WIDTH,
+  DONUT_CIRCUMFERENCE,
+  DONUT_RADIUS,
+  DONUT_STROKE,
+  donutArcs,
+  donutTotal,
+  fitFontSize,
+  sharePct,
+} from './chartGeometry';
 import { money } from './format';
 import { seriesColors } from './seriesColors';
 import { Num, Txt } from './Txt';
@@ -20,6 +30,7 @@ export interface DonutProps {
 }
 
 const MID = DONUT_BOX / 2;
+const CAPTION_SIZE = 15;
 
 export function Donut({ slices, label }: DonutProps) {
   const { c } = useTheme();
@@ -27,6 +38,9 @@ export function Donut({ slices, label }: DonutProps) {
   const values = slices.map((s) => s.value);
   const total = donutTotal(values);
   const arcs = donutArcs(values);
+  const figure = money(total);
+  // Slices may share a name (the server's own spelling of a method); the position keeps keys apart.
+  const keyOf = (s: Slice, i: number) => `${i}:${s.name}`;
   return (
     <View style={styles.row}>
       <View style={styles.ring}>
@@ -35,7 +49,7 @@ export function Donut({ slices, label }: DonutProps) {
             <Circle cx={MID} cy={MID} r={DONUT_RADIUS} stroke={c.surfaceAlt} strokeWidth={DONUT_STROKE} fill="none" />
             {arcs.map((a, i) => (
               <Circle
-                key={slices[i].name}
+                key={keyOf(slices[i], i)}
                 testID={`donut-arc-${i}`}
                 cx={MID}
                 cy={MID}
@@ -53,14 +67,19 @@ export function Donut({ slices, label }: DonutProps) {
           <Txt muted numberOfLines={1} style={styles.captionLabel}>
             {label}
           </Txt>
-          <Num numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={styles.captionValue}>
-            {money(total)}
+          <Num
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+            style={[styles.captionValue, { fontSize: fitFontSize(figure.length - 2, DONUT_CAPTION_WIDTH, CAPTION_SIZE) }]}
+          >
+            {figure}
           </Num>
         </View>
       </View>
       <View style={styles.legend}>
         {slices.map((s, i) => (
-          <View key={s.name} style={styles.legendRow}>
+          <View key={keyOf(s, i)} style={styles.legendRow}>
             <View style={[styles.dot, { backgroundColor: colours[i % colours.length] }]} />
             <Txt numberOfLines={1} style={styles.name}>
               {s.name}
@@ -89,7 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: DONUT_STROKE + 8,
   },
   captionLabel: { fontSize: 11 },
-  captionValue: { fontSize: 15 },
+  captionValue: { fontSize: CAPTION_SIZE },
   legend: { flex: 1, minWidth: 0, gap: space.sm },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },

@@ -1,4 +1,6 @@
 import {
+  DONUT_CAPTION_WIDTH,
+  fitFontSize,
   DONUT_CIRCUMFERENCE,
   donutArcs,
   donutTotal,
@@ -120,5 +122,21 @@ describe('revealTarget', () => {
     ['input under the keyboard scrolls past it', 600, 40, 560, 204],
   ])('%s', (_name, top, height, keyboardTop, target) => {
     expect(revealTarget(100, top, height, keyboardTop)).toBe(target);
+  });
+});
+
+describe('fitFontSize', () => {
+  it.each([
+    ['a short figure keeps its size', 3, 80, 15, 15],
+    ['a long figure shrinks to fit', 10, 80, 15, 80 / (10 * 0.62)],
+    ['never below half the size', 40, 80, 15, 7.5],
+    ['nothing to fit', 0, 80, 15, 15],
+  ])('%s', (_, chars, width, size, out) => {
+    expect(fitFontSize(chars, width, size)).toBeCloseTo(out, 5);
+  });
+
+  it('makes "16,843,305" fit the ring', () => {
+    const size = fitFontSize('16,843,305'.length, DONUT_CAPTION_WIDTH, 15);
+    expect(size * 0.62 * 10).toBeLessThanOrEqual(DONUT_CAPTION_WIDTH + 1e-9);
   });
 });

@@ -99,3 +99,21 @@ export function rankFill(value: number, max: number): number {
   if (!(max > 0) || !(value > 0)) return 0;
   return Math.min(1, value / max);
 }
+
+// A figure is at most this wide per character, as a share of its font size (digits, "," and
+// "." of the brand face are narrower).
+const FIGURE_CHAR_EM = 0.62;
+
+/**
+ * The font size at which a one-line figure of `chars` characters fits `width`: the given
+ * size when it fits, else smaller, but never below `minScale` of it. Used where the platform
+ * cannot shrink text to fit by itself (the web build).
+ */
+export function fitFontSize(chars: number, width: number, size: number, minScale = 0.5): number {
+  if (chars <= 0 || width <= 0) return size;
+  const fitting = width / (chars * FIGURE_CHAR_EM);
+  return Math.max(size * minScale, Math.min(size, fitting));
+}
+
+/** The width inside the ring that the caption may use. */
+export const DONUT_CAPTION_WIDTH = DONUT_BOX - 2 * (DONUT_STROKE + 8);
