@@ -1,0 +1,166 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import More from '../../src/app/(app)/(tabs)/more';
+import Shops from '../../src/app/shops';
+import * as client from '../../src/api/client';
+import { createQueryClient } from '../../src/api/queries';
+import { AuthProvider, useAuth } from '../../src/api/session';
+import { Frame } from '../../src/ui/testing';
+import { Txt } from '../../src/ui/Txt';
+import { installFakePortal, json, secureStore, type Handler } from '../support/fakePortal';
+
+const mockPush = jest.fn();
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: mockBack, canGoBack: () => true, replace: jest.fn() }),
+}));
+
+const store = secureStore();
+// Every cache made by a case is cleared after it, so no keeping timer outlives the run.
+const clients: QueryClient[] = [];
+
+const ME = {
+  user: { username: 'owner1' },
+  shops: [
+    { code: 'S1', name: 'First Shop' },
+    { code: 'S2', name: 'Second Shop' },
+  ],
+};
+
+function start(routes: Record<string, Handler>, extra?: ReactNode) {
+  const portal = installFakePortal({
+    'POST /auth/refresh': () => json(200, { accessToken: 'a', refreshToken: 'r' }),
+    'GET /me': () => json(200, ME),
+    ...routes,
+  });
+  const qc = createQueryClient({ repeatDelayMs: 0 });
+  clients.push(qc);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Frame>
+      <QueryClientProvider client={qc}>
+        <AuthProvider>
+          {children}
+          {extra}
+        </AuthProvider>
+      </QueryClientProvider>
+    </Frame>
+  );
+  return { portal, qc, wrapper };
+}
+
+beforeEach(() => {
+  store.__reset();
+  store.__values.set('mv.refresh', 'r1');
+  mockPush.mockClear();
+  mockBack.mockClear();
+});
+
+afterEach(async () => {
+  clients.splice(0).forEach((qc) => qc.clear());
+  installFakePortal({});
+  await client.signOut();
+});
+
+describe('More', () => {
+  it.each([
+    ['says the feature is on: shown', () => json(200, { features: { installmentsEnabled: true } }), true],
+    ['says it is off: absent', () => json(200, { features: { installmentsEnabled: false } }), false],
+    ['has no features: absent', () => json(200, { stats: {} }), false],
+    ['gives a text for the flag: absent', () => json(200, { features: { installmentsEnabled: 'yes' } }), false],
+    ['fails: absent', () => json(403, { error: 'forbidden' }), false],
+  ])('the installments entry when the dashboard %s', async (_, dashboard, shown) => {
+    const { portal, wrapper } = start({ 'GET /shops/S1/dashboard': dashboard });
+    render(<More />, { wrapper });
+    await screen.findByText('Returns');
+    await waitFor(() => expect(portal.count('GET', '/shops/S1/dashboard')).toBe(1));
+    if (shown) await screen.findByText('Installments');
+    else await waitFor(() => expect(screen.queryByText('Installments')).toBeNull());
+    expect(screen.getAllByRole('button').map((e) => e.props.accessibilityLabel)).toEqual([
+      'Switch shop',
+      'Purchases',
+      'Expenses',
+      'Profit & Loss',
+      'Returns',
+      ...(shown ? ['Installments'] : []),
+      'Scan to check',
+      'Till scanner',
+      'Sync status',
+      'Settings',
+    ]);
+  });
+
+  it('has no installments entry while the dashboard is pending, and shows it once the answer says so', async () => {
+    let answer: (res: Response) => void = () => {};
+    const { portal, wrapper } = start({ 'GET /shops/S1/dashboard': () => new Promise((resolve) => (answer = resolve)) });
+    render(<More />, { wrapper });
+    await screen.findByText('Returns');
+    await waitFor(() => expect(portal.count('GET', '/shops/S1/dashboard')).toBe(1));
+    expect(screen.queryByText('Installments')).toBeNull();
+    answer(json(200, { features: { installmentsEnabled: true } }));
+    await screen.findByText('Installments');
+  });
+
+  it('shows the username under Settings and pushes each entry\'s route', async () => {
+    const { wrapper } = start({ 'GET /shops/S1/dashboard': () => json(200, { features: { installmentsEnabled: true } }) });
+    render(<More />, { wrapper });
+    await screen.findByText('Installments');
+    expect(within(screen.getByRole('button', { name: 'Settings' })).getByText('owner1')).toBeTruthy();
+    const routes: [string, string][] = [
+      ['Purchases', '/purchases'],
+      ['Expenses', '/expenses'],
+      ['Profit & Loss', '/profit-loss'],
+      ['Returns', '/returns'],
+      ['Installments', '/installments'],
+      ['Scan to check', '/scan-check'],
+      ['Till scanner', '/scanner'],
+      ['Sync status', '/sync'],
+      ['Settings', '/settings'],
+    ];
+    for (const [label] of routes) fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(mockPush.mock.calls.map((c) => c[0])).toEqual(routes.map((r) => r[1]));
+  });
+});
+
+function ChosenShop() {
+  const { shop } = useAuth();
+  return <Txt testID="chosen">{shop ? `${shop.code}:${String(shop.epoch)}` : 'none'}</Txt>;
+}
+
+describe('Shops', () => {
+  it('marks the chosen shop; choosing one stores it, clears the cache and closes', async () => {
+    const { qc, wrapper } = start({}, <ChosenShop />);
+    render(<Shops />, { wrapper });
+    await screen.findByText('Second Shop');
+    expect(screen.getByText('S1')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'First Shop' })).getByTestId('shop-chosen')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Second Shop' })).queryByTestId('shop-chosen')).toBeNull();
+
+    qc.setQueryData(['shop', 'S1', '/dashboard', ''], { stale: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Second Shop' }));
+    await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+    expect(store.__values.get('mv.shop')).toBe('S2');
+    expect(qc.getQueryCache().getAll()).toHaveLength(0);
+    expect(screen.getByTestId('chosen')).toHaveTextContent(/^S2:/);
+    expect(within(screen.getByRole('button', { name: 'Second Shop' })).getByTestId('shop-chosen')).toBeTruthy();
+  });
+
+  it('choosing the chosen shop again still fetches afresh and closes', async () => {
+    const { wrapper } = start({}, <ChosenShop />);
+    render(<Shops />, { wrapper });
+    await screen.findByText('First Shop');
+    const before = screen.getByTestId('chosen').props.children;
+    fireEvent.press(screen.getByRole('button', { name: 'First Shop' }));
+    await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('chosen').props.children).not.toBe(before);
+  });
+
+  it('closes from its close button', async () => {
+    const { wrapper } = start({});
+    render(<Shops />, { wrapper });
+    await screen.findByText('First Shop');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+});
