@@ -108,7 +108,7 @@ describe('LockProvider', () => {
   ])('becoming active with %s', async (_, stored, level, locks) => {
     store.__values.set('mv.applock', stored);
     auth.getEnrolledLevelAsync.mockResolvedValue(level);
-    auth.authenticateAsync.mockResolvedValue({ success: false });
+    auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
     const view = await mount(false);
     expect(current.locked).toBe(false);
     await view.setActive(true);
@@ -136,7 +136,7 @@ describe('LockProvider', () => {
       appGoes(state);
     }
     now = start + backAt;
-    auth.authenticateAsync.mockResolvedValueOnce({ success: false });
+    auth.authenticateAsync.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
     appGoes('active');
     await settle();
     expect(current.locked).toBe(locks);
@@ -162,7 +162,7 @@ describe('LockProvider', () => {
     store.__values.set('mv.applock', '1');
     const answers: ((level: number) => void)[] = [];
     auth.getEnrolledLevelAsync.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    auth.authenticateAsync.mockResolvedValue({ success: false });
+    auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
     const view = await mount(true);
     // A quick sign-out, then a sign-in on a phone that lost its screen lock meanwhile.
     await view.setActive(false);
@@ -182,7 +182,7 @@ describe('LockProvider', () => {
 describe('LockOverlay', () => {
   it('asks by itself once; a cancelled prompt leaves the cover with Unlock and Sign out', async () => {
     store.__values.set('mv.applock', '1');
-    auth.authenticateAsync.mockResolvedValue({ success: false });
+    auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
     await mount(true);
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
     expect(auth.authenticateAsync).toHaveBeenCalledWith({ promptMessage: 'Unlock Marvosti' });
