@@ -34,7 +34,12 @@ export function Item({ icon, label, value, onPress, last = false }: ItemProps) {
   const line = !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border };
   if (!onPress) return <View style={[styles.row, line]}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, line, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label}, ${value}` : label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, line, pressed && styles.pressed]}
+    >
       {body}
     </Pressable>
   );
@@ -43,6 +48,6 @@ export function Item({ icon, label, value, onPress, last = false }: ItemProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: 14 },
   label: { flex: 1 },
-  value: { maxWidth: '55%', textAlign: 'right' },
+  value: { maxWidth: '55%' },
   pressed: { opacity: 0.7 },
 });
