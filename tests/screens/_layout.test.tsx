@@ -1,0 +1,155 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import AppStack from '../../src/app/(app)/_layout';
+import AppTabs from '../../src/app/(app)/(tabs)/_layout';
+import RootLayout from '../../src/app/_layout';
+import ScannerLayout from '../../src/app/scanner/_layout';
+import SignIn from '../../src/app/sign-in';
+import * as client from '../../src/api/client';
+import { queryClient } from '../../src/api/queries';
+import { Txt } from '../../src/ui/Txt';
+import { installFakePortal, json, secureStore, type Handler } from '../support/fakePortal';
+
+const store = secureStore();
+
+const stub = (text: string) =>
+  function Stub() {
+    return <Txt>{text}</Txt>;
+  };
+
+const ROUTES = {
+  _layout: RootLayout,
+  'sign-in': SignIn,
+  shops: stub('shop picker'),
+  '(app)/_layout': AppStack,
+  '(app)/(tabs)/_layout': AppTabs,
+  '(app)/(tabs)/index': stub('home screen'),
+  '(app)/(tabs)/sales': stub('sales screen'),
+  '(app)/(tabs)/khata': stub('khata screen'),
+  '(app)/(tabs)/stock': stub('stock screen'),
+  '(app)/(tabs)/more': stub('more screen'),
+  '(app)/settings': stub('settings screen'),
+  'scanner/_layout': ScannerLayout,
+  'scanner/index': stub('till scanner'),
+};
+
+const ME = { user: { username: 'owner1' }, shops: [{ code: 'S1', name: 'First Shop' }] };
+const tokens = () => json(200, { accessToken: 'a', refreshToken: 'r2' });
+const SIGNED_IN: Record<string, Handler> = { 'POST /auth/refresh': tokens, 'GET /me': () => json(200, ME) };
+
+function start(routes: Record<string, Handler>, initialUrl = '/') {
+  const portal = installFakePortal(routes);
+  const view = renderRouter(ROUTES, { initialUrl });
+  return { portal, view };
+}
+
+beforeEach(() => store.__reset());
+
+afterEach(async () => {
+  installFakePortal({});
+  await client.signOut();
+  queryClient.clear();
+});
+
+describe('Root gate at start', () => {
+  it('with no stored session shows the sign-in screen', async () => {
+    const { view } = start({});
+    await screen.findByText('Welcome back');
+    expect(view.getPathname()).toBe('/sign-in');
+  });
+
+  it('with a stored session and a reachable server shows the Home tab', async () => {
+    store.__values.set('mv.refresh', 'r1');
+    const { view } = start(SIGNED_IN);
+    await screen.findByText('home screen');
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByRole('button', { name: 'More' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a server failure', () => json(503, {})],
+  ])('with a stored session and %s shows the offline view; Try again leads to Home', async (_, failing) => {
+    store.__values.set('mv.refresh', 'r1');
+    let up = false;
+    start({ 'POST /auth/refresh': tokens, 'GET /me': () => (up ? json(200, ME) : failing()) });
+    await screen.findByText('Can’t reach Marvosti');
+    expect(screen.getByText('No internet connection. Check your connection and try again.')).toBeTruthy();
+    up = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('home screen');
+  });
+
+  it('offline, Sign out leads to the sign-in screen', async () => {
+    store.__values.set('mv.refresh', 'r1');
+    start({ 'POST /auth/refresh': tokens, 'GET /me': () => json(502, {}) });
+    await screen.findByText('Can’t reach Marvosti');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await screen.findByText('Welcome back');
+    expect(store.__values.has('mv.refresh')).toBe(false);
+  });
+});
+
+describe('Root gate while running', () => {
+  it('signing in leads to Home without navigation by the sign-in screen', async () => {
+    const { view } = start({ 'POST /auth/login': tokens, 'GET /me': () => json(200, ME) });
+    await screen.findByText('Welcome back');
+    fireEvent.changeText(screen.getByLabelText('Username'), 'owner1');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await screen.findByText('home screen');
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('a session ended by the server leads to the sign-in screen with its notice', async () => {
+    store.__values.set('mv.refresh', 'r1');
+    let refreshes = 0;
+    const { view } = start({
+      'POST /auth/refresh': () => (++refreshes === 1 ? tokens() : json(401, { error: 'invalid_session' })),
+      'GET /me': () => json(200, ME),
+      'GET /shops/S1/dashboard': () => json(401, { error: 'invalid_token' }),
+    });
+    await screen.findByText('home screen');
+    await act(async () => {
+      await client.get('/shops/S1/dashboard').catch(() => {});
+    });
+    await screen.findByText('Your session has ended. Please sign in again.');
+    expect(view.getPathname()).toBe('/sign-in');
+  });
+
+  it('keeps an open till scanner open when the session ends', async () => {
+    store.__values.set('mv.refresh', 'r1');
+    let refreshes = 0;
+    const { view } = start({
+      'POST /auth/refresh': () => (++refreshes === 1 ? tokens() : json(401, { error: 'invalid_session' })),
+      'GET /me': () => json(200, ME),
+      'GET /shops/S1/dashboard': () => json(401, { error: 'invalid_token' }),
+    });
+    await screen.findByText('home screen');
+    act(() => router.push('/scanner'));
+    await screen.findByText('till scanner');
+    await act(async () => {
+      await client.get('/shops/S1/dashboard').catch(() => {});
+    });
+    await waitFor(() => expect(screen.queryByText('home screen', { includeHiddenElements: true })).toBeNull());
+    expect(view.getPathname()).toBe('/scanner');
+    expect(screen.getByText('till scanner')).toBeTruthy();
+  });
+
+  it('opens the till scanner from the sign-in screen with no account', async () => {
+    const { view, portal } = start({});
+    await screen.findByText('Welcome back');
+    fireEvent.press(screen.getByRole('button', { name: 'Use as a till scanner' }));
+    await screen.findByText('till scanner');
+    expect(view.getPathname()).toBe('/scanner');
+    expect(portal.seen).toHaveLength(0);
+  });
+
+  it('a signed-in path asked for while signed out falls back to the sign-in screen', async () => {
+    const { view } = start({}, '/settings');
+    await screen.findByText('Welcome back');
+    expect(view.getPathname()).toBe('/sign-in');
+    expect(screen.queryByText('settings screen')).toBeNull();
+  });
+});
