@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isRTL } from '../i18n/index';
 import type { IconName } from './Button';
 import { onwardChevron } from './DetailHeader';
 import { Txt } from './Txt';
@@ -36,7 +37,8 @@ export function MenuEntry({ icon, tone: toneName, label, hint, last = false, onP
       <View style={styles.text}>
         <Txt weight="semibold">{label}</Txt>
         {hint ? (
-          <Txt muted numberOfLines={1} style={styles.hint}>
+          // A hint in Latin letters (the username) still sits on the layout's start side.
+          <Txt muted numberOfLines={1} style={[styles.hint, { writingDirection: isRTL() ? 'rtl' : 'ltr' }]}>
             {hint}
           </Txt>
         ) : null}

@@ -1,4 +1,6 @@
 import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import AppStack from '../../src/app/(app)/_layout';
@@ -8,6 +10,7 @@ import ScannerLayout from '../../src/app/scanner/_layout';
 import SignIn from '../../src/app/sign-in';
 import * as client from '../../src/api/client';
 import { queryClient } from '../../src/api/queries';
+import { useAuth } from '../../src/api/session';
 import { Txt } from '../../src/ui/Txt';
 import { installFakePortal, json, secureStore, type Handler } from '../support/fakePortal';
 
@@ -18,18 +21,34 @@ const stub = (text: string) =>
     return <Txt>{text}</Txt>;
   };
 
+// Counts how often the Home tab's screen was set up, to see the tabs rebuilt.
+let homeMounts = 0;
+function HomeStub() {
+  const [mount] = useState(() => ++homeMounts);
+  return <Txt>{`home screen ${mount}`}</Txt>;
+}
+
+function SettingsStub() {
+  const { selectShop, shop } = useAuth();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void selectShop('S2')}>
+      <Txt>{`settings screen ${shop?.code ?? ''}`}</Txt>
+    </Pressable>
+  );
+}
+
 const ROUTES = {
   _layout: RootLayout,
   'sign-in': SignIn,
   shops: stub('shop picker'),
   '(app)/_layout': AppStack,
   '(app)/(tabs)/_layout': AppTabs,
-  '(app)/(tabs)/index': stub('home screen'),
+  '(app)/(tabs)/index': HomeStub,
   '(app)/(tabs)/sales': stub('sales screen'),
   '(app)/(tabs)/khata': stub('khata screen'),
   '(app)/(tabs)/stock': stub('stock screen'),
   '(app)/(tabs)/more': stub('more screen'),
-  '(app)/settings': stub('settings screen'),
+  '(app)/settings': SettingsStub,
   'scanner/_layout': ScannerLayout,
   'scanner/index': stub('till scanner'),
 };
@@ -62,7 +81,7 @@ describe('Root gate at start', () => {
   it('with a stored session and a reachable server shows the Home tab', async () => {
     store.__values.set('mv.refresh', 'r1');
     const { view } = start(SIGNED_IN);
-    await screen.findByText('home screen');
+    await screen.findByText(/^home screen/);
     expect(view.getPathname()).toBe('/');
     expect(screen.getByRole('button', { name: 'More' })).toBeTruthy();
   });
@@ -78,7 +97,7 @@ describe('Root gate at start', () => {
     expect(screen.getByText('No internet connection. Check your connection and try again.')).toBeTruthy();
     up = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText('home screen');
+    await screen.findByText(/^home screen/);
   });
 
   it('offline, Sign out leads to the sign-in screen', async () => {
@@ -98,7 +117,7 @@ describe('Root gate while running', () => {
     fireEvent.changeText(screen.getByLabelText('Username'), 'owner1');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    await screen.findByText('home screen');
+    await screen.findByText(/^home screen/);
     expect(view.getPathname()).toBe('/');
   });
 
@@ -110,7 +129,7 @@ describe('Root gate while running', () => {
       'GET /me': () => json(200, ME),
       'GET /shops/S1/dashboard': () => json(401, { error: 'invalid_token' }),
     });
-    await screen.findByText('home screen');
+    await screen.findByText(/^home screen/);
     await act(async () => {
       await client.get('/shops/S1/dashboard').catch(() => {});
     });
@@ -126,15 +145,32 @@ describe('Root gate while running', () => {
       'GET /me': () => json(200, ME),
       'GET /shops/S1/dashboard': () => json(401, { error: 'invalid_token' }),
     });
-    await screen.findByText('home screen');
+    await screen.findByText(/^home screen/);
     act(() => router.push('/scanner'));
     await screen.findByText('till scanner');
     await act(async () => {
       await client.get('/shops/S1/dashboard').catch(() => {});
     });
-    await waitFor(() => expect(screen.queryByText('home screen', { includeHiddenElements: true })).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/^home screen/, { includeHiddenElements: true })).toBeNull());
     expect(view.getPathname()).toBe('/scanner');
     expect(screen.getByText('till scanner')).toBeTruthy();
+  });
+
+  it('choosing another shop starts the tabs afresh; a screen above the tabs stays open', async () => {
+    store.__values.set('mv.refresh', 'r1');
+    const shops = [
+      { code: 'S1', name: 'First Shop' },
+      { code: 'S2', name: 'Second Shop' },
+    ];
+    const { view } = start({ ...SIGNED_IN, 'GET /me': () => json(200, { ...ME, shops }) });
+    await screen.findByText(/^home screen/);
+    const first = homeMounts;
+    act(() => router.push('/settings'));
+    fireEvent.press(await screen.findByText('settings screen S1'));
+    await screen.findByText('settings screen S2');
+    expect(view.getPathname()).toBe('/settings');
+    act(() => router.back());
+    await screen.findByText(`home screen ${first + 1}`);
   });
 
   it('opens the till scanner from the sign-in screen with no account', async () => {
