@@ -2,12 +2,13 @@
 // never sign in. A successful sign-in needs no navigation: the root gate moves on by itself.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { useAuth } from '../api/session';
 import { useT } from '../i18n/index';
+import { announcePolitely } from '../ui/announce';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { onwardChevron } from '../ui/DetailHeader';
@@ -39,6 +40,11 @@ export default function SignIn() {
   const running = useRef(false);
 
   const filled = username.trim() !== '' && password !== '';
+  const message = failure !== null ? errorText(failure) : null;
+
+  useEffect(() => {
+    if (message) announcePolitely(message);
+  }, [message, failure]);
 
   const submit = async () => {
     if (!filled || running.current) return;
@@ -67,14 +73,14 @@ export default function SignIn() {
             {t('login.title')}
           </Txt>
           <Txt secondary>{t('login.subtitle')}</Txt>
-          {failure !== null ? (
+          {message !== null ? (
             <View
               accessibilityLiveRegion="polite"
               aria-live="polite"
               style={[styles.error, { backgroundColor: c.dangerSoft }]}
             >
               <Ionicons name="alert-circle" size={18} color={c.danger} />
-              <Txt style={[styles.errorText, { color: c.danger }]}>{errorText(failure)}</Txt>
+              <Txt style={[styles.errorText, { color: c.danger }]}>{message}</Txt>
             </View>
           ) : null}
           <Field

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import SignIn from '../../src/app/sign-in';
 import { ApiError } from '../../src/api/client';
@@ -92,6 +93,7 @@ describe('SignIn: failures', () => {
     ['a failure that is no ApiError', new TypeError('bad json'), 'Something went wrong on the server. Please try again.'],
   ])('%s shows its text, empties the password and keeps the username', async (_, error, text) => {
     mockSignIn.mockRejectedValue(error);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => {});
     renderUi(<SignIn />);
     fill('owner', 'wrong');
     await submit();
@@ -99,6 +101,8 @@ describe('SignIn: failures', () => {
     expect(password().props.value).toBe('');
     expect(username().props.value).toBe('owner');
     expect(screen.queryByText(error.message, { exact: false })).toBeNull();
+    expect(announce).toHaveBeenCalledWith(text, { queue: true });
+    announce.mockRestore();
   });
 
   it('opens with the session-ended notice, cleared at the next attempt', async () => {
