@@ -8,13 +8,12 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
-import { KEYBOARD_BEHAVIOR } from './keyboard';
+import { focusedInput, KEYBOARD_BEHAVIOR } from './keyboard';
 import { REVEAL_DELAY_MS, revealTarget } from './reveal';
 import { space, useTheme } from './theme';
 
@@ -55,7 +54,7 @@ export function Screen({ children, scroll = true, padded = true, refreshing = fa
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      const input = TextInput.State.currentlyFocusedInput();
+      const input = focusedInput();
       const top = keyboardTop.current;
       const view = scrollRef.current;
       if (!input || top === null || !view) return;
