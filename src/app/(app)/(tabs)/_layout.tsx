@@ -2,6 +2,7 @@
 // another shop starts every tab afresh and nothing of the previous shop stays on a tab.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../../api/session';
 import { useT, type TKey } from '../../../i18n/index';
@@ -21,6 +22,7 @@ export default function AppTabs() {
   const { c } = useTheme();
   const { t, lang } = useT();
   const { shop } = useAuth();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       key={shop?.code ?? 'none'}
@@ -28,8 +30,15 @@ export default function AppTabs() {
         headerShown: false,
         tabBarActiveTintColor: c.primary,
         tabBarInactiveTintColor: c.textMuted,
-        tabBarStyle: { backgroundColor: c.surface, borderTopColor: c.border },
-        tabBarLabelStyle: { ...faceStyle('semibold', lang, false), fontSize: 11 },
+        // A little taller than the default, so the brand face's tall line fits under the icon
+        // (the browser otherwise cuts the labels off); the home indicator keeps its room.
+        tabBarStyle: {
+          backgroundColor: c.surface,
+          borderTopColor: c.border,
+          height: 56 + insets.bottom,
+          paddingBottom: insets.bottom,
+        },
+        tabBarLabelStyle: { ...faceStyle('semibold', lang, false), fontSize: 11, lineHeight: 14 },
       }}
     >
       {TABS.map((tab) => (
