@@ -23,22 +23,32 @@ export interface DetailHeaderProps {
   right?: ReactNode;
 }
 
-/** The head of a detail screen, with its back button. */
-export function DetailHeader({ title, subtitle, right }: DetailHeaderProps) {
+/**
+ * The back control of a pushed screen. A screen opened directly (a link in the browser) has
+ * nothing to go back to, so it goes to the start instead.
+ */
+export function BackButton() {
   const { c } = useTheme();
   const { t } = useT();
   const router = useRouter();
   return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('common.back')}
+      onPress={() => (router.canGoBack?.() === false ? router.replace('/') : router.back())}
+      hitSlop={6}
+      style={({ pressed }) => [styles.back, { backgroundColor: c.surface, borderColor: c.border }, pressed && styles.pressed]}
+    >
+      <Ionicons name={backChevron()} size={20} color={c.text} />
+    </Pressable>
+  );
+}
+
+/** The head of a detail screen, with its back button. */
+export function DetailHeader({ title, subtitle, right }: DetailHeaderProps) {
+  return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
-        onPress={() => router.back()}
-        hitSlop={6}
-        style={({ pressed }) => [styles.back, { backgroundColor: c.surface, borderColor: c.border }, pressed && styles.pressed]}
-      >
-        <Ionicons name={backChevron()} size={20} color={c.text} />
-      </Pressable>
+      <BackButton />
       <View style={styles.titles}>
         <Txt weight="extrabold" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.title} accessibilityRole="header">
           {title}
