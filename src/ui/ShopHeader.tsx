@@ -49,8 +49,10 @@ export function ShopHeader({ title, subtitle }: ShopHeaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.lg },
-  titles: { flex: 1, minWidth: 0 },
-  title: { fontSize: 24 },
+  // Lines sit at the layout's start edge even when their own text runs the other way
+  // (a Latin username in Urdu).
+  titles: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  title: { fontSize: 24, maxWidth: '100%' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
