@@ -15,7 +15,11 @@ beforeEach(() => {
   store.__values.set('mv.refresh', 'r1');
 });
 
+// Query caches keep unused answers for ten minutes on a timer: drop them between cases.
+const caches: { clear: () => void }[] = [];
+
 afterEach(async () => {
+  caches.splice(0).forEach((c) => c.clear());
   installFakePortal({});
   await client.signOut();
 });
@@ -89,6 +93,7 @@ function wrap(routes: Record<string, Handler>, me: unknown = ME) {
     ...routes,
   });
   const qc = createQueryClient({ repeatDelayMs: 0 });
+  caches.push(qc);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={qc}>
       <AuthProvider>{children}</AuthProvider>

@@ -12,7 +12,11 @@ const store = secureStore();
 beforeEach(() => store.__reset());
 
 // The client holds its access token for the life of the module: drop it between cases.
+// Query caches keep unused answers for ten minutes on a timer: drop them between cases.
+const caches: { clear: () => void }[] = [];
+
 afterEach(async () => {
+  caches.splice(0).forEach((c) => c.clear());
   installFakePortal({});
   await client.signOut();
 });
@@ -30,6 +34,7 @@ const tokens = () => json(200, { accessToken: 'a', refreshToken: 'r2' });
 function setup(routes: Record<string, Handler>) {
   const portal = installFakePortal(routes);
   const qc = queries.createQueryClient({ repeatDelayMs: 0 });
+  caches.push(qc);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={qc}>
       <session.AuthProvider>{children}</session.AuthProvider>
