@@ -266,10 +266,11 @@ describe('Home: failures', () => {
   });
 });
 
+// Only the clock is faked; timers stay real so the queries run as usual.
+const setClock = (d: Date) => jest.useFakeTimers({ now: d, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'] });
+
 describe('Home: greeting', () => {
   const at = (h: number, m = 0) => new Date(2024, 2, 10, h, m);
-  // Only the clock is faked; timers stay real so the queries run as usual.
-  const setClock = (d: Date) => jest.useFakeTimers({ now: d, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'] });
 
   it.each([
     [at(0), 'Good morning'],
@@ -308,6 +309,29 @@ describe('Home: sync pill', () => {
     expect(within(screen.getByTestId('sync-pill')).getByText(text)).toBeTruthy();
     expect(screen.queryByText('Data may be out of date — check the shop computer is online.') !== null).toBe(stale);
     expect(screen.getByTestId(stale ? 'sync-stale' : 'sync-fresh')).toBeTruthy();
+  });
+
+  it('has no timer, and reads the clock again when a new answer comes, even with the same time', async () => {
+    const t0 = new Date(2024, 2, 10, 9, 0);
+    setClock(t0);
+    const { portal } = start({}, dashboardWith({ sync: { lastSyncAt: new Date(t0.getTime() - 5 * 60000).toISOString() } }));
+    await ready();
+    const pill = () => within(screen.getByTestId('sync-pill'));
+    expect(pill().getByText('Last synced: 5 min ago')).toBeTruthy();
+
+    // An hour on, a redraw for another reason keeps the reading.
+    jest.setSystemTime(new Date(t0.getTime() + 60 * 60000));
+    fireEvent.press(screen.getByText('7 days'));
+    await screen.findByText('Sales (7 days)');
+    await ready();
+    expect(pill().getByText('Last synced: 5 min ago')).toBeTruthy();
+
+    const before = portal.count('GET', `${SHOP}/dashboard`);
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(portal.count('GET', `${SHOP}/dashboard`)).toBe(before + 1));
+    await waitFor(() => expect(pill().getByText('Last synced: 1 h ago')).toBeTruthy());
   });
 });
 

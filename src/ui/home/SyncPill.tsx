@@ -1,6 +1,7 @@
 // How fresh the shop's data is: a pill with the time since the last upload, and a warning
 // line under it when that is more than a day ago or never. It keeps no timer: the reading
-// is worked out again only when a new time arrives (or the language changes the words).
+// is worked out again only when a new answer arrives (`receivedAt`, even if it brings the
+// same time) or the language changes.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,10 +11,11 @@ import { Txt } from '../Txt';
 import { radius, space, tone, useTheme } from '../theme';
 import { syncReading } from './homeData';
 
-export function SyncPill({ lastSyncAt }: { lastSyncAt: unknown }) {
+export function SyncPill({ lastSyncAt, receivedAt }: { lastSyncAt: unknown; receivedAt?: number }) {
   const { c } = useTheme();
-  const { t } = useT();
-  const reading = useMemo(() => syncReading(lastSyncAt), [lastSyncAt]);
+  const { t, lang } = useT();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- receivedAt and lang only say when to read the clock again
+  const reading = useMemo(() => syncReading(lastSyncAt), [lastSyncAt, receivedAt, lang]);
   const relative = t(reading.key, reading.count === undefined ? undefined : { count: reading.count });
   const text = reading.minutes === undefined ? relative : `${t('home.lastSync')}: ${relative}`;
   const look = tone(c, reading.stale ? 'warning' : 'success');

@@ -84,7 +84,7 @@ export default function Home() {
       {header}
       <View style={styles.stack}>
         <SearchBox onSearch={() => go('/search')} onScan={() => go('/scan-check')} />
-        <SyncPill lastSyncAt={d.lastSyncAt} />
+        <SyncPill lastSyncAt={d.lastSyncAt} receivedAt={dashboard.dataUpdatedAt} />
         <HeroCard revenue={d.revenue} txCount={d.txCount} onPress={() => go({ pathname: '/sales', params: { period: 'today' } })} />
         <View style={styles.pair}>
           <StatTile
