@@ -1,3 +1,4 @@
+import * as LocalAuthentication from 'expo-local-authentication';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
@@ -13,6 +14,14 @@ import { queryClient } from '../../src/api/queries';
 import { useAuth } from '../../src/api/session';
 import { Txt } from '../../src/ui/Txt';
 import { installFakePortal, json, secureStore, type Handler } from '../support/fakePortal';
+
+// The phone's owner verification: no screen lock unless a test sets one.
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(),
+  authenticateAsync: jest.fn(),
+}));
+const verification = jest.mocked(LocalAuthentication);
 
 const store = secureStore();
 
@@ -49,6 +58,7 @@ const ROUTES = {
   '(app)/(tabs)/stock': stub('stock screen'),
   '(app)/(tabs)/more': stub('more screen'),
   '(app)/settings': SettingsStub,
+  '(app)/search': stub('search screen'),
   'scanner/_layout': ScannerLayout,
   'scanner/index': stub('till scanner'),
 };
@@ -63,7 +73,12 @@ function start(routes: Record<string, Handler>, initialUrl = '/') {
   return { portal, view };
 }
 
-beforeEach(() => store.__reset());
+beforeEach(() => {
+  store.__reset();
+  jest.clearAllMocks();
+  verification.getEnrolledLevelAsync.mockResolvedValue(LocalAuthentication.SecurityLevel.NONE);
+  verification.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+});
 
 afterEach(async () => {
   installFakePortal({});
@@ -187,5 +202,43 @@ describe('Root gate while running', () => {
     await screen.findByText('Welcome back');
     expect(view.getPathname()).toBe('/sign-in');
     expect(screen.queryByText('settings screen')).toBeNull();
+  });
+});
+
+describe('App lock over the routes', () => {
+  beforeEach(() => {
+    store.__values.set('mv.applock', '1');
+    verification.getEnrolledLevelAsync.mockResolvedValue(LocalAuthentication.SecurityLevel.SECRET);
+  });
+
+  it('covers a restored session and the till scanner opened under it; Sign out on the cover uncovers the scanner', async () => {
+    store.__values.set('mv.refresh', 'r1');
+    const { view } = start(SIGNED_IN);
+    await screen.findByText('Marvosti is locked');
+    expect(verification.authenticateAsync).toHaveBeenCalledWith({ promptMessage: 'Unlock Marvosti' });
+    expect(screen.queryByText(/^home screen/)).toBeNull();
+    expect(screen.getByText(/^home screen/, { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => router.push('/scanner'));
+    await screen.findByText('till scanner', { includeHiddenElements: true });
+    expect(screen.queryByText('till scanner')).toBeNull();
+    expect(screen.getByText('Marvosti is locked')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await screen.findByText('till scanner');
+    expect(view.getPathname()).toBe('/scanner');
+    expect(screen.queryByText('Marvosti is locked')).toBeNull();
+  });
+
+  it('leaves the sign-in screen uncovered and locks right after signing in', async () => {
+    start({ 'POST /auth/login': tokens, 'GET /me': () => json(200, ME) });
+    await screen.findByText('Welcome back');
+    expect(screen.queryByText('Marvosti is locked')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'owner1');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await screen.findByText('Marvosti is locked');
+    expect(screen.getByText(/^home screen/, { includeHiddenElements: true })).toBeTruthy();
+    expect(verification.authenticateAsync).toHaveBeenCalledTimes(1);
   });
 });
