@@ -158,6 +158,25 @@ describe('LockProvider', () => {
     expect(current.locked).toBe(false);
   });
 
+  it('a screen lock set up while signed in counts only from the next time the session becomes active', async () => {
+    store.__values.set('mv.applock', '1');
+    auth.getEnrolledLevelAsync.mockResolvedValue(0);
+    auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+    const view = await mount(true);
+    auth.getEnrolledLevelAsync.mockResolvedValue(1);
+    appGoes('background');
+    now += RELOCK_AFTER_MS * 2;
+    appGoes('active');
+    await settle();
+    expect(current.available).toBe(false);
+    expect(current.locked).toBe(false);
+
+    await view.setActive(false);
+    await view.setActive(true);
+    expect(current.available).toBe(true);
+    expect(current.locked).toBe(true);
+  });
+
   it('drops a settings read that finishes after the session changed again', async () => {
     store.__values.set('mv.applock', '1');
     const answers: ((level: number) => void)[] = [];
