@@ -100,7 +100,7 @@ export function KhataCard({ receivable, payable, net, onPress }: { receivable: n
   const { t } = useT();
   const line = <View style={[styles.line, { backgroundColor: c.border }]} />;
   return (
-    <Card onPress={onPress} accessibilityLabel={t('home.khata')} style={styles.khata}>
+    <Card onPress={onPress} style={styles.khata}>
       <Row label={t('home.receivable')} hint={t('home.receivableHint')} value={money(receivable)} color={c.danger} />
       {line}
       <Row label={t('home.payable')} hint={t('home.payableHint')} value={money(payable)} color={c.info} />
