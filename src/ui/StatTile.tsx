@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from './Button';
 import { Card } from './Card';
-import { Num, Txt } from './Txt';
+import { FitNum, Txt } from './Txt';
 import { radius, space, tone as toneOf, useTheme } from './theme';
 
 export interface StatTileProps {
@@ -27,9 +27,7 @@ export function StatTile({ icon, label, value, tone = 'primary', hint, onPress }
       <Txt secondary numberOfLines={1} style={styles.label}>
         {label}
       </Txt>
-      <Num numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.value, { color: c.text }]}>
-        {value}
-      </Num>
+      <FitNum style={[styles.value, { color: c.text }]}>{value}</FitNum>
       {hint ? (
         <Txt muted numberOfLines={1} style={styles.hint}>
           {hint}

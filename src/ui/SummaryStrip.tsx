@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from './Card';
-import { Num, Txt } from './Txt';
+import { FitNum, Txt } from './Txt';
 import { space, useTheme } from './theme';
 
 export interface SummaryItem {
@@ -23,9 +23,7 @@ export function SummaryStrip({ items }: { items: readonly SummaryItem[] }) {
           <Txt muted numberOfLines={1} style={styles.label}>
             {item.label}
           </Txt>
-          <Num numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.value, { color: item.color ?? c.text }]}>
-            {item.value}
-          </Num>
+          <FitNum style={[styles.value, { color: item.color ?? c.text }]}>{item.value}</FitNum>
         </View>
       ))}
     </Card>

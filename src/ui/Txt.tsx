@@ -1,10 +1,11 @@
 // Text and figures. Ordinary text follows the active language (the system font in Urdu and
 // Sindhi, whose letters the brand face lacks); figures keep the brand face and always run
 // left to right.
-import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { isRtlLang, useT } from '../i18n/index';
+import { fitFontSize } from './chartGeometry';
 import { font, useTheme, type Weight } from './theme';
 
 export interface TxtProps extends TextProps {
@@ -48,6 +49,36 @@ export const Num = memo(function Num({ children, weight = 'bold', style, ...rest
     </Txt>
   );
 });
+
+// Marks that take no room on the line.
+const MARKS = /[\u200E\u2066-\u2069]/g;
+
+/**
+ * A one-line figure that shrinks to fit the width its container gives it, down to
+ * `minimumFontScale` of its size. The browser cannot shrink text by itself, so the size is
+ * also worked out here from the measured width; the phone may shrink it further.
+ */
+export function FitNum({ children, style, minimumFontScale = 0.5, onLayout, ...rest }: TxtProps) {
+  const [width, setWidth] = useState(0);
+  const size = StyleSheet.flatten(style)?.fontSize ?? 14;
+  const chars = typeof children === 'string' || typeof children === 'number' ? String(children).replace(MARKS, '').length : 0;
+  const layout = (e: LayoutChangeEvent) => {
+    setWidth(e.nativeEvent.layout.width);
+    onLayout?.(e);
+  };
+  return (
+    <Num
+      {...rest}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={minimumFontScale}
+      onLayout={layout}
+      style={[style, { fontSize: fitFontSize(chars, width, size, minimumFontScale) }]}
+    >
+      {children}
+    </Num>
+  );
+}
 
 const styles = StyleSheet.create({
   base: { fontSize: 14, writingDirection: 'auto' },

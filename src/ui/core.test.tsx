@@ -6,7 +6,9 @@ import { setLanguage } from '../i18n/index';
 import { Badge } from './Badge';
 import { Button } from './Button';
 import { Card } from './Card';
+import { BalanceCard } from './khata';
 import { StatTile } from './StatTile';
+import { SummaryStrip } from './SummaryStrip';
 import { Empty, ErrorView } from './states';
 import { renderUi, styleOf, styleUp } from './testing';
 import { palettes } from './theme';
@@ -140,6 +142,29 @@ describe('StatTile', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalled();
     expect(screen.UNSAFE_getByProps({ name: 'cube-outline' }).props.color).toBe(c.primary);
+  });
+});
+
+describe('figures that shrink to fit', () => {
+  const big = '\u206612,345,678.50\u2069';
+  const figure = (text: string, width: number) => {
+    const el = screen.getByText('\u200E' + text);
+    fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    return styleOf(screen.getByText('\u200E' + text)).fontSize as number;
+  };
+
+  // The browser cannot shrink text itself: the size follows the measured width, down to half.
+  it.each([
+    ['StatTile', <StatTile key="t" icon="cash-outline" label="Sales" value={big} />, big, 20],
+    ['SummaryStrip', <SummaryStrip key="s" items={[{ label: 'Total', value: big }]} />, big, 16],
+    ['BalanceCard', <BalanceCard key="b" balance="-12345678.5" party="customer" />, big, 30],
+  ])('%s keeps its size when the figure fits, and shrinks when it does not', (_name, ui, text, size) => {
+    renderUi(ui);
+    expect(figure(text, 1000)).toBe(size);
+    const narrow = figure(text, 100);
+    expect(narrow).toBeLessThan(size);
+    expect(narrow).toBeCloseTo(Math.max(size / 2, 100 / (13 * 0.62)), 5);
+    expect(figure(text, 10)).toBe(size / 2);
   });
 });
 

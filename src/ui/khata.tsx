@@ -11,7 +11,7 @@ import type { IconName } from './Button';
 import { Card } from './Card';
 import { dateLabel, khataState, money, toNumber, type KhataState } from './format';
 import { ListRow } from './ListRow';
-import { Num, Txt } from './Txt';
+import { FitNum, Txt } from './Txt';
 import { radius, space, useTheme, type ColorRole, type ToneName } from './theme';
 
 /** "customer": money owed to the shop is receivable; anything else is a supplier. */
@@ -78,9 +78,7 @@ export function BalanceCard({ balance, party, lines }: BalanceCardProps) {
         </Txt>
         <KhataBadge balance={balance} party={party} />
       </View>
-      <Num numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.amount, { color: colour }]}>
-        {money(Math.abs(toNumber(balance)))}
-      </Num>
+      <FitNum style={[styles.amount, { color: colour }]}>{money(Math.abs(toNumber(balance)))}</FitNum>
       <Txt muted style={styles.hint}>
         {t(khataHintKey(s, party))}
       </Txt>
