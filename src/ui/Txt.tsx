@@ -73,7 +73,9 @@ export function FitNum({ children, style, minimumFontScale = 0.5, onLayout, ...r
       adjustsFontSizeToFit
       minimumFontScale={minimumFontScale}
       onLayout={layout}
-      style={[style, { fontSize: fitFontSize(chars, width, size, minimumFontScale) }]}
+      // Stretched to the container, so the width it measures is the room it has, not the
+      // figure's own width (which would shrink it again at every layout).
+      style={[style, styles.fit, { fontSize: fitFontSize(chars, width, size, minimumFontScale) }]}
     >
       {children}
     </Num>
@@ -83,4 +85,5 @@ export function FitNum({ children, style, minimumFontScale = 0.5, onLayout, ...r
 const styles = StyleSheet.create({
   base: { fontSize: 14, writingDirection: 'auto' },
   num: { fontVariant: ['tabular-nums'], writingDirection: 'ltr' },
+  fit: { alignSelf: 'stretch' },
 });

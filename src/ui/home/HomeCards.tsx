@@ -9,7 +9,7 @@ import { useT } from '../../i18n/index';
 import { Card } from '../Card';
 import { money } from '../format';
 import { Empty, ErrorView } from '../states';
-import { Num, Txt } from '../Txt';
+import { FitNum, Num, Txt } from '../Txt';
 import { radius, space, useTheme } from '../theme';
 
 const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -58,9 +58,9 @@ export function HeroCard({ revenue, txCount, onPress }: { revenue: unknown; txCo
         <Txt weight="medium" style={[styles.heroLabel, { color: c.onPrimary }]}>
           {t('home.todaySales')}
         </Txt>
-        <Num numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.4} weight="extrabold" style={[styles.heroValue, { color: c.onPrimary }]}>
+        <FitNum minimumFontScale={0.4} weight="extrabold" style={[styles.heroValue, { color: c.onPrimary }]}>
           {money(revenue)}
-        </Num>
+        </FitNum>
       </View>
       <View style={[styles.heroDivider, { backgroundColor: c.onPrimary }]} />
       <View style={styles.heroSide}>
