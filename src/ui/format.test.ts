@@ -161,6 +161,9 @@ describe('minutesSince', () => {
     ['2024-03-15T11:00:00Z', 0],
     ['2024-03-14T10:00:00Z', 1440],
     ['yesterday', undefined],
+    ['1', undefined],
+    ['March 15, 2024 09:00', undefined],
+    ['03/15/2024', undefined],
     ['', undefined],
   ])('%p → %p', (input, out) => {
     expect(minutesSince(input, now)).toBe(out);

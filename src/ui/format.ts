@@ -82,9 +82,12 @@ export function daysAgo(n: number, now: Date = new Date()): Date {
   return d;
 }
 
-/** Whole minutes since a timestamp, never below 0; nothing for a missing or bad text. */
+// Browsers' Date.parse also reads loose forms ("1" is a day in 2001): take only ISO dates.
+const ISO_START_RE = /^\d{4}-\d{2}-\d{2}/;
+
+/** Whole minutes since an ISO timestamp, never below 0; nothing for a missing or bad text. */
 export function minutesSince(s: string | null | undefined, now: number = Date.now()): number | undefined {
-  if (!s) return undefined;
+  if (!s || !ISO_START_RE.test(s)) return undefined;
   const t = Date.parse(s);
   if (Number.isNaN(t)) return undefined;
   return Math.max(0, Math.floor((now - t) / 60000));
