@@ -13,7 +13,7 @@ export interface SeenRequest {
 export type Handler = (req: SeenRequest) => Response | Promise<Response>;
 
 export function json(status: number, body: unknown): Response {
-  return new Response(body === undefined ? '' : JSON.stringify(body), {
+  return new Response(body === undefined ? null : JSON.stringify(body), {
     status,
     headers: { 'Content-Type': 'application/json' },
   });
