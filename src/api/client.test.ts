@@ -202,6 +202,41 @@ describe('signOut', () => {
   });
 });
 
+describe('a refresh under way during signOut', () => {
+  it.each([
+    ['before the logout ends', ['refresh', 'logout']],
+    ['after the logout ends', ['logout', 'refresh']],
+  ])('that settles %s leaves no token behind', async (_, order) => {
+    store.__values.set('mv.refresh', 'r');
+    const held = new Map<string, () => void>();
+    const hold = (name: string, answer: () => Response) => () =>
+      new Promise<Response>((resolve) => held.set(name, () => resolve(answer())));
+    let refreshes = 0;
+    installFakePortal({
+      'POST /auth/refresh': () => (refreshes++ === 0 ? tokens(1) : hold('refresh', () => tokens(2))()),
+      'POST /auth/logout': hold('logout', () => json(204, undefined)),
+      'GET /x': () => json(200, { a: 1 }),
+    });
+    await client.refreshSession();
+    const ended = jest.fn();
+    client.onSessionEnded(ended);
+    const signedOut = client.signOut();
+    // A screen reads while the server is being told: the access token is gone, so it refreshes.
+    const read = client.get('/x').catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 0));
+    for (const name of order) {
+      held.get(name)?.();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await signedOut;
+    await read;
+    expect(client.hasSession()).toBe(false);
+    expect(store.__values.has('mv.refresh')).toBe(false);
+    // The owner ended this session: no notice that the server did.
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
 describe('device storage', () => {
   it('makes the device identifier once and keeps it', async () => {
     const storage: typeof import('./storage') = require('./storage');

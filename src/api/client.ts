@@ -19,6 +19,9 @@ export class ApiError extends Error {
 let accessToken: string | null = null;
 let refreshInFlight: Promise<boolean> | null = null;
 let sessionEnded: () => void = () => {};
+// Raised when a sign-out ends: a refresh that was still under way then keeps nothing,
+// so no token outlives the sign-out on this phone.
+let signOutCount = 0;
 
 interface SendOptions {
   method: 'GET' | 'POST';
@@ -72,24 +75,27 @@ export async function readError(res: Response): Promise<ApiError> {
 
 const ok = (res: Response) => res.status >= 200 && res.status < 300;
 
-async function keepTokens(res: Response): Promise<void> {
+/** Keeps the answer's token pair; false when a sign-out ended while it was on its way. */
+async function keepTokens(res: Response, current: () => boolean = () => true): Promise<boolean> {
   const data = (await res.json()) as { accessToken?: unknown; refreshToken?: unknown };
   if (typeof data.accessToken !== 'string' || typeof data.refreshToken !== 'string') {
     throw new ApiError(res.status, 'server_error');
   }
+  if (!current()) return false;
   accessToken = data.accessToken;
   await setRefreshToken(data.refreshToken);
+  return true;
 }
 
 async function runRefresh(): Promise<boolean> {
+  const started = signOutCount;
+  const current = () => signOutCount === started;
   const refreshToken = await getRefreshToken();
   if (!refreshToken) return false;
   const deviceId = await getDeviceId();
   const res = await send('/auth/refresh', { method: 'POST', body: { refreshToken, deviceId } });
-  if (ok(res)) {
-    await keepTokens(res);
-    return true;
-  }
+  if (!current()) return false;
+  if (ok(res)) return keepTokens(res, current);
   if (res.status === 401) {
     accessToken = null;
     await clearRefreshToken();
@@ -107,12 +113,14 @@ export function refreshSession(): Promise<boolean> {
   return refreshInFlight;
 }
 
-function endSession(): never {
-  sessionEnded();
-  throw new ApiError(401, 'invalid_session');
-}
-
 export async function get(path: string): Promise<unknown> {
+  // A read that loses its session to the owner's own sign-out fails without telling the
+  // session layer that the server ended it.
+  const started = signOutCount;
+  const endSession = (): never => {
+    if (signOutCount === started) sessionEnded();
+    throw new ApiError(401, 'invalid_session');
+  };
   if (!accessToken && !(await refreshSession())) endSession();
   let res = await send(path, { method: 'GET', token: accessToken });
   if (res.status === 401) {
@@ -142,6 +150,9 @@ export async function signOut(): Promise<void> {
   } catch {
     // The phone is signed out whatever the server says.
   } finally {
+    // A refresh that settled while the server was told may have set a token again.
+    accessToken = null;
+    signOutCount += 1;
     await clearRefreshToken();
   }
 }
