@@ -5,17 +5,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import { startTestPortal, TEST_PASSWORD, type TestPortal } from '../../peers/portal/testSupport';
+import { installSessionStorage } from '../support/sessionStorage';
 
-// Under Node the app's storage takes its web form, which keeps values in sessionStorage.
-const stored = new Map<string, string>();
-Object.defineProperty(globalThis, 'sessionStorage', {
-  configurable: true,
-  value: {
-    getItem: (k: string) => stored.get(k) ?? null,
-    setItem: (k: string, v: string) => void stored.set(k, String(v)),
-    removeItem: (k: string) => void stored.delete(k),
-  },
-});
+installSessionStorage();
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
   getRandomBytes: (n: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(n)),

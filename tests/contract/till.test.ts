@@ -17,17 +17,9 @@ import {
 } from '../../src/till/link';
 import { startTill } from '../../peers/till/till';
 import { describeInNetns, startTillInNamespace, type TillInNamespace } from '../support/netns';
+import { installSessionStorage } from '../support/sessionStorage';
 
-// Under Node the app's storage takes its web form, which keeps values in sessionStorage.
-const stored = new Map<string, string>();
-Object.defineProperty(globalThis, 'sessionStorage', {
-  configurable: true,
-  value: {
-    getItem: (k: string) => stored.get(k) ?? null,
-    setItem: (k: string, v: string) => void stored.set(k, String(v)),
-    removeItem: (k: string) => void stored.delete(k),
-  },
-});
+installSessionStorage();
 
 // A test may fix the nonce to replay a request.
 let mockNonce: Uint8Array | null = null;
