@@ -62,12 +62,19 @@ async function consoleApi(method: string, path: string, body?: unknown) {
 }
 
 let lastScan = 0;
-/** Scans spaced beyond the till's rate limit, unless a test wants them faster. */
+/**
+ * Scans spaced beyond the till's rate limit, unless a test wants them faster. The gap counts
+ * from the previous answer, which the till gives only after it noted that scan, so a slow
+ * first request cannot bring the next one within the limit.
+ */
 async function scan(pairing: TillPairing, barcode: string) {
   const wait = lastScan + MIN_SCAN_GAP_MS + 10 - realNow();
   if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-  lastScan = realNow();
-  return code(sendScan(pairing, barcode));
+  try {
+    return await code(sendScan(pairing, barcode));
+  } finally {
+    lastScan = realNow();
+  }
 }
 
 async function newPairing(name = 'Counter 2'): Promise<TillPairing> {
