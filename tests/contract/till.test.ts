@@ -29,7 +29,8 @@ jest.mock('expo-crypto', () => ({
 
 // The till keeps true time even when a test sets the phone's clock wrong.
 const realNow = Date.now.bind(Date);
-const MIN_SCAN_GAP_MS = 50;
+// Wide enough that a scan sent straight after another is always "too fast", even on a busy machine.
+const MIN_SCAN_GAP_MS = 500;
 
 const products = buildCatalogue();
 const item = products[0];
