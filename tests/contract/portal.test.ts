@@ -182,7 +182,7 @@ describe('tokens through the client', () => {
     // Open the connections first, and give every answer a realistic round trip, so the twenty
     // refusals all arrive while the one refresh is still on its way, as on a phone network.
     await Promise.all(paths.map((p) => client.get(p)));
-    await portal.call('POST', '/_control/faults', { body: { latencyMs: 100 } });
+    await portal.call('POST', '/_control/faults', { body: { latencyMs: 300 } });
     await portal.call('POST', '/_control/expire-tokens');
     const before = await refreshCount();
     const answers = await Promise.all(paths.map((p) => client.get(p)));
