@@ -136,14 +136,20 @@ describe('Root gate while running', () => {
     expect(view.getPathname()).toBe('/');
   });
 
-  it('a session ended by the server leads to the sign-in screen with its notice', async () => {
+  // A restored session whose first refresh works; after that the server refuses the
+  // dashboard and every further refresh, which ends the session.
+  function sessionTheServerWillEnd(): Record<string, Handler> {
     store.__values.set('mv.refresh', 'r1');
     let refreshes = 0;
-    const { view } = start({
+    return {
       'POST /auth/refresh': () => (++refreshes === 1 ? tokens() : json(401, { error: 'invalid_session' })),
       'GET /me': () => json(200, ME),
       'GET /shops/S1/dashboard': () => json(401, { error: 'invalid_token' }),
-    });
+    };
+  }
+
+  it('a session ended by the server leads to the sign-in screen with its notice', async () => {
+    const { view } = start(sessionTheServerWillEnd());
     await screen.findByText(/^home screen/);
     await act(async () => {
       await client.get('/shops/S1/dashboard').catch(() => {});
@@ -153,13 +159,7 @@ describe('Root gate while running', () => {
   });
 
   it('keeps an open till scanner open when the session ends', async () => {
-    store.__values.set('mv.refresh', 'r1');
-    let refreshes = 0;
-    const { view } = start({
-      'POST /auth/refresh': () => (++refreshes === 1 ? tokens() : json(401, { error: 'invalid_session' })),
-      'GET /me': () => json(200, ME),
-      'GET /shops/S1/dashboard': () => json(401, { error: 'invalid_token' }),
-    });
+    const { view } = start(sessionTheServerWillEnd());
     await screen.findByText(/^home screen/);
     act(() => router.push('/scanner'));
     await screen.findByText('till scanner');
