@@ -3,6 +3,39 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+const TEXT_RULE = { name: 'react-native', importNames: ['Text'], message: 'Use Txt or Num from src/ui instead of Text.' };
+const ban = (group, message) => ({ group, message });
+const ROUTES = ban(['@/app', '@/app/**'], 'Routes are leaves: nothing imports a route file.');
+const FEATURES = ban(['@/features/**'], 'Only routes import features; what two areas share lives in the kit or the data layer.');
+const PEERS = ban(['**/peers/**', 'peers/**'], 'The app never imports the stand-in servers.');
+const UP = ban(['../*'], "Import across folders through '@/' (tests: '@tests/').");
+const KIT = ban(['@/ui/**', '!@/ui/format'], 'The data layer draws nothing: only the display forms of @/ui/format.');
+const SCANNING = ban(['@/till/**', '@/scan/**'], 'The portal side never touches the till.');
+// Device storage is shared by all; the rest of the data layer is the portal's.
+const PORTAL = ban(['@/api/**', '!@/api/storage', '!@/api/secureStore', '!@/api/encode'], 'The scanner never touches the portal session.');
+
+function block(files, patterns, withText = true) {
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': ['error', { paths: withText ? [TEXT_RULE] : [], patterns }],
+    },
+  };
+}
+
+function importRules() {
+  const common = [ROUTES, PEERS, UP];
+  return [
+    block(['src/app/**/*.ts', 'src/app/**/*.tsx'], common),
+    block(['src/features/**/*.ts', 'src/features/**/*.tsx'], [...common, FEATURES]),
+    block(['src/ui/**/*.ts', 'src/ui/**/*.tsx'], [...common, FEATURES], false),
+    block(['src/api/**/*.ts', 'src/api/**/*.tsx'], [...common, FEATURES, KIT, SCANNING]),
+    block(['src/till/**/*.ts'], [...common, FEATURES, ban(['@/ui/**', '@/scan/**', '!@/ui/format'], 'The till link draws nothing.'), PORTAL]),
+    block(['src/scan/**/*.ts', 'src/scan/**/*.tsx'], [...common, FEATURES, PORTAL]),
+    block(['src/i18n/**/*.ts', 'src/platform/**/*.ts', 'src/platform/**/*.tsx'], [...common, FEATURES, ban(['@/api/**', '!@/api/storage', '!@/api/secureStore', '@/till/**', '@/scan/**'], 'Languages and platform adapters stand below the data layer.')]),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,23 +62,7 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**/*.ts', 'tests/**/*.tsx', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  {
-    // Screens draw text through the kit (Txt, Num), so fonts, direction and colours stay right.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use Txt or Num from src/ui instead of Text.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Who may import whom. Each folder's block repeats the kit-only Text rule, since a later
+  // block's no-restricted-imports replaces an earlier one's.
+  ...importRules(),
 ]);

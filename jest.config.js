@@ -9,13 +9,16 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@tests/(.*)$': '<rootDir>/tests/$1' };
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/screens/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/router/**/*.test.ts?(x)'],
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/tests/support/jest.setup.js', '<rootDir>/tests/support/flash-list.setup.js'],
     },
     {
@@ -24,6 +27,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/peers/**/*.test.ts', '<rootDir>/tests/contract/**/*.test.ts'],
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/tests/support/jest.setup.js'],
     },
   ],

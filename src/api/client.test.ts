@@ -1,4 +1,4 @@
-import { installFakePortal, json, never, secureStore, type SeenRequest } from '../../tests/support/fakePortal';
+import { installFakePortal, json, never, secureStore, type SeenRequest } from '@tests/support/fakePortal';
 
 type Client = typeof import('./client');
 

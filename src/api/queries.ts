@@ -3,8 +3,10 @@
 import { QueryClient, useInfiniteQuery, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { toNumber } from '../ui/format';
+import { toNumber } from '@/ui/format';
 import { ApiError, get } from './client';
+import { encodeQueryValue } from './encode';
+import { shopKeys } from './keys';
 import { useAuth } from './session';
 
 export const FRESH_MS = 60000;
@@ -33,12 +35,6 @@ export function createQueryClient(overrides: { repeatDelayMs?: number } = {}): Q
 /** The app's single query cache, made when this module first loads. */
 export const queryClient = createQueryClient();
 
-export const shopKeys = {
-  all: ['shop'] as const,
-  query: (code: string, path: string, qs: string) => ['shop', code, path, qs] as const,
-  list: (code: string, path: string, qs: string) => ['shop', code, 'list', path, qs] as const,
-};
-
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
 /** A query string of the kept values: empty texts, false and missing values are left out. */
@@ -47,7 +43,7 @@ export function toQuery(params?: Params | null): string {
   const parts: string[] = [];
   for (const [name, value] of Object.entries(params)) {
     if (value === undefined || value === null || value === '' || value === false) continue;
-    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+    parts.push(`${encodeQueryValue(name)}=${encodeQueryValue(String(value))}`);
   }
   return parts.length ? `?${parts.join('&')}` : '';
 }
@@ -57,49 +53,70 @@ function withQuery(path: string, qs: string): string {
   return qs && path.includes('?') ? `${path}&${qs.slice(1)}` : path + qs;
 }
 
-const shopPath = (code: string, path: string) => `/shops/${encodeURIComponent(code)}${path}`;
+const shopPath = (code: string, path: string) => `/shops/${encodeQueryValue(code)}${path}`;
 
 export interface QueryOptions {
   params?: Params;
   enabled?: boolean;
 }
 
-export function useShopQuery<T = unknown>(path: string, options?: QueryOptions): UseQueryResult<T> {
+/** Reads one answer into the typed value a screen draws; never throws. */
+export type Reader<T> = (answer: unknown) => T;
+
+/**
+ * The cache entry of one shop answer: its key, and a fetch that reads the answer once, so
+ * the cache holds typed values. Shared by the hooks and by anything that fills the cache ahead.
+ */
+export function shopQueryOptions<T>(code: string, path: string, read: Reader<T>, params?: Params) {
+  const qs = toQuery(params);
+  return {
+    queryKey: shopKeys.query(code, path, qs),
+    queryFn: async () => read(await get(withQuery(shopPath(code, path), qs))),
+  };
+}
+
+export function useShopQuery<T>(path: string, read: Reader<T>, options?: QueryOptions): UseQueryResult<T> {
   const { shop } = useAuth();
   const code = shop?.code ?? '';
-  const qs = toQuery(options?.params);
   return useQuery({
-    queryKey: shopKeys.query(code, path, qs),
-    queryFn: () => get(withQuery(shopPath(code, path), qs)) as Promise<T>,
+    ...shopQueryOptions(code, path, read, options?.params),
     enabled: code !== '' && options?.enabled !== false,
   });
 }
 
-export type Row = Record<string, unknown>;
+/** A list row as the server sent it, before its reader. */
+export type RawRow = Record<string, unknown>;
 
-export interface Page<R = Row> {
+export interface Page<R, S = undefined> {
   rows: R[];
   page: number;
   limit: number;
   total: number;
-  [field: string]: unknown;
+  /** The page's own figures beside its rows (totals of the whole filtered list). */
+  summary: S;
 }
 
-/** A page as the screens see it: rows always a list, page/limit/total always numbers. */
-export function normalisePage<R = Row>(answer: unknown, asked: number): Page<R> {
+/** How the rows of a list, and the figures that come with a page, are read. */
+export interface ListReaders<R, S = undefined> {
+  row: Reader<R>;
+  summary?: Reader<S>;
+}
+
+/** A page as the screens see it: rows read, page/limit/total always numbers. */
+export function normalisePage<R, S = undefined>(answer: unknown, asked: number, readers: ListReaders<R, S>): Page<R, S> {
   const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   const page = toNumber(a.page);
   const limit = toNumber(a.limit);
   return {
-    ...a,
-    rows: Array.isArray(a.rows) ? (a.rows as R[]) : [],
+    rows: Array.isArray(a.rows) ? a.rows.map((r) => readers.row(r)) : [],
     page: page > 0 ? page : asked,
     limit: limit > 0 ? limit : 50,
     total: toNumber(a.total),
+    summary: (readers.summary ? readers.summary(a) : undefined) as S,
   };
 }
 
-export function nextPageOf(last: Page<unknown>): number | undefined {
+export function nextPageOf(last: { page: number; limit: number; total: number }): number | undefined {
   return last.page * last.limit < last.total ? last.page + 1 : undefined;
 }
 
@@ -109,13 +126,18 @@ export function pagePath(code: string, path: string, qs: string, page: number): 
   return `${base}${base.includes('?') ? '&' : '?'}page=${page}`;
 }
 
-export function useShopList<R = Row>(path: string, params?: Params, options?: { enabled?: boolean }) {
+export function useShopList<R, S = undefined>(
+  path: string,
+  readers: ListReaders<R, S>,
+  params?: Params,
+  options?: { enabled?: boolean },
+) {
   const { shop } = useAuth();
   const code = shop?.code ?? '';
   const qs = toQuery(params);
   const query = useInfiniteQuery({
     queryKey: shopKeys.list(code, path, qs),
-    queryFn: async ({ pageParam }) => normalisePage<R>(await get(pagePath(code, path, qs, pageParam)), pageParam),
+    queryFn: async ({ pageParam }) => normalisePage(await get(pagePath(code, path, qs, pageParam)), pageParam, readers),
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
     enabled: code !== '' && options?.enabled !== false,
@@ -126,4 +148,4 @@ export function useShopList<R = Row>(path: string, params?: Params, options?: { 
   return { ...query, rows, first };
 }
 
-export type ShopList<R = Row> = ReturnType<typeof useShopList<R>>;
+export type ShopList<R, S = undefined> = ReturnType<typeof useShopList<R, S>>;

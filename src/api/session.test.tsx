@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { installFakePortal, json, secureStore, type Handler } from '../../tests/support/fakePortal';
+import { installFakePortal, json, secureStore, type Handler } from '@tests/support/fakePortal';
 import * as client from './client';
 import * as queries from './queries';
 import * as session from './session';

@@ -4,20 +4,17 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { ApiError, get, onSessionEnded, refreshSession, signIn as apiSignIn, signOut as apiSignOut } from './client';
+import { list, obj, optObj, read, text, type Read } from './read';
 import { clearStoredShop, getRefreshToken, getStoredShop, setStoredShop } from './storage';
+import { shopKeys } from './keys';
 
 export type SessionStatus = 'loading' | 'signedIn' | 'signedOut' | 'offline';
 
-export interface Shop {
-  code: string;
-  name: string;
-  [field: string]: unknown;
-}
+const shopSchema = obj({ code: text, name: text });
+const meSchema = obj({ user: optObj({ username: text }), shops: list(shopSchema) });
 
-export interface User {
-  username: string;
-  [field: string]: unknown;
-}
+export type Shop = Read<typeof shopSchema>;
+export type User = { username: string };
 
 export interface Session {
   status: SessionStatus;
@@ -38,19 +35,14 @@ interface Account {
 
 const AuthContext = createContext<Session | null>(null);
 
-function readAccount(answer: unknown): Account {
-  const a = (answer && typeof answer === 'object' ? answer : {}) as { user?: unknown; shops?: unknown };
-  const user =
-    a.user && typeof a.user === 'object'
-      ? ({ ...(a.user as object), username: String((a.user as { username?: unknown }).username ?? '') } as User)
-      : null;
-  const shops = Array.isArray(a.shops)
-    ? a.shops
-        .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object' && typeof s.code === 'string')
-        .map((s) => ({ ...s, code: s.code as string, name: String(s.name ?? s.code) }))
-    : [];
-  return { user, shops };
+/** The account of `/me`: a shop without a code is left out, one without a name shows its code. */
+export function readAccount(answer: unknown): Account {
+  const me = read(meSchema, answer);
+  const shops = me.shops.filter((s) => s.code !== '').map((s) => ({ code: s.code, name: s.name || s.code }));
+  return { user: me.user ?? null, shops };
 }
+
+export const readMe = Object.assign(readAccount, { schema: meSchema });
 
 /** Start-up failures that mean "the server was out of reach", not "signed out". */
 export function isOfflineFailure(e: unknown): boolean {
@@ -62,7 +54,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [status, setStatus] = useState<SessionStatus>('loading');
   const [account, setAccount] = useState<Account | null>(null);
   const [shopCode, setShopCode] = useState<string | null>(null);
-  const [shopEpoch, setShopEpoch] = useState(0);
   const [endedReason, setEndedReason] = useState<'session' | null>(null);
   const [attempt, setAttempt] = useState(0);
   // Each restore run takes a number; a run whose number is no longer current sets nothing.
@@ -134,13 +125,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     async (code: string) => {
       if (!shops?.some((s) => s.code === code)) return;
       await setStoredShop(code);
+      if (code === shopCode) {
+        // The same shop again: every answer is dropped and what is on screen fetched afresh.
+        await queryClient.resetQueries({ queryKey: shopKeys.all });
+        return;
+      }
       queryClient.clear();
       setShopCode(code);
-      // Choosing the same shop again still fetches its data afresh: the new epoch gives
-      // every reader a new shop object, so its queries run against the cleared cache.
-      setShopEpoch((n) => n + 1);
     },
-    [queryClient, shops],
+    [queryClient, shops, shopCode],
   );
 
   const retry = useCallback(() => {
@@ -148,10 +141,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setAttempt((n) => n + 1);
   }, []);
 
-  const shop = useMemo(() => {
-    const found = shops?.find((s) => s.code === shopCode);
-    return found ? { ...found, epoch: shopEpoch } : null;
-  }, [shops, shopCode, shopEpoch]);
+  const shop = useMemo(() => shops?.find((s) => s.code === shopCode) ?? null, [shops, shopCode]);
 
   const value = useMemo<Session>(
     () => ({

@@ -1,6 +1,6 @@
 // The root of the app: holds the splash screen until the fonts and the texts are ready, then
 // sets up the safe area, the query cache and the session, and gates the routes by session.
-import '../api/config';
+import '@/api/config';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
@@ -10,14 +10,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { queryClient } from '../api/queries';
-import { AuthProvider, useAuth } from '../api/session';
-import { initI18n } from '../i18n/index';
-import { brandFonts } from '../ui/fonts';
-import { LockedContent, LockProvider } from '../ui/lock';
-import { LockOverlay } from '../ui/LockOverlay';
-import { OfflineView } from '../ui/OfflineView';
-import { useTheme } from '../ui/theme';
+import { queryClient } from '@/api/queries';
+import { AuthProvider, useAuth } from '@/api/session';
+import { initI18n } from '@/i18n/index';
+import { brandFonts } from '@/ui/fonts';
+import { LockedContent, LockProvider } from '@/features/account/lock';
+import { LockOverlay } from '@/features/account/LockOverlay';
+import { OfflineView } from '@/features/account/OfflineView';
+import { useTheme } from '@/ui/theme';
 
 // Keep the splash screen up until the root has something to show.
 void SplashScreen.preventAutoHideAsync().catch(() => {});

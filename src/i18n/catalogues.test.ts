@@ -1,8 +1,8 @@
 // The three catalogues are data; these checks keep them in step with each other and with the
 // keys the screens ask for.
-import en from './locales/en.json';
-import sd from './locales/sd.json';
-import ur from './locales/ur.json';
+import en from '@/i18n/locales/en.json';
+import sd from '@/i18n/locales/sd.json';
+import ur from '@/i18n/locales/ur.json';
 
 type Tree = { [key: string]: string | Tree };
 

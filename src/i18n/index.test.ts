@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { currentLang, initI18n, isRTL, isRtlLang, LANGS, setLanguage, t, tDynamic, useT } from './index';
+import { currentLang, initI18n, isRTL, isRtlLang, LANGS, setLanguage, t, tDynamic, useT } from './';
 
 // The platform's direction flags as the phone keeps them: `forceRTL` takes effect only when
 // the user interface loads again, which the mocked reload does.
@@ -92,8 +92,8 @@ describe('lookup', () => {
 describe('fallback to English', () => {
   it('shows the English text for an entry missing from the active catalogue', async () => {
     jest.resetModules();
-    jest.doMock('./locales/sd.json', () => ({ common: { retry: 'ٻيهر ڪوشش ڪريو' } }));
-    const i18n: typeof import('./index') = require('./index');
+    jest.doMock('@/i18n/locales/sd.json', () => ({ common: { retry: 'ٻيهر ڪوشش ڪريو' } }));
+    const i18n: typeof import('./') = require('./');
     startWith({ phone: ['en-US'], rtl: true });
     await i18n.setLanguage('sd');
     expect([i18n.t('common.retry'), i18n.t('common.cancel'), i18n.t('common.itemsCount', { count: 3 })]).toEqual([

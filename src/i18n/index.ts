@@ -6,11 +6,11 @@ import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { getStoredLang, setStoredLang } from '../api/storage';
+import { getStoredLang, setStoredLang } from '@/api/storage';
 import { applyDirection, layoutIsRtl } from './direction';
-import en from './locales/en.json';
-import sd from './locales/sd.json';
-import ur from './locales/ur.json';
+import en from '@/i18n/locales/en.json';
+import sd from '@/i18n/locales/sd.json';
+import ur from '@/i18n/locales/ur.json';
 
 export const LANGS = [
   { code: 'en', label: 'English' },

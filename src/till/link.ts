@@ -4,9 +4,11 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import * as Crypto from 'expo-crypto';
 
-import { clearTillRecord, getTillRecord, setTillRecord } from '../api/storage';
+import { encodeQueryValue } from '@/api/encode';
+import { clearTillRecord, getTillRecord, setTillRecord } from '@/api/storage';
 
 export const DEFAULT_TILL_PORT = 8733;
 /** Limit for the status of an answer, and again for its body. */
@@ -97,21 +99,6 @@ export function signRequest(
   const digest = bytesToHex(sha256(utf8ToBytes(body)));
   const text = [method, path, String(timestamp), nonce, digest].join('|');
   return bytesToHex(hmac(sha256, utf8ToBytes(token), utf8ToBytes(text)));
-}
-
-const UNRESERVED = /[A-Za-z0-9\-_.!~*'()]/;
-
-/** Percent-encodes the UTF-8 bytes of a query value; a lone surrogate becomes U+FFFD. */
-function encodeQueryValue(value: string): string {
-  let out = '';
-  for (const ch of String(value)) {
-    if (ch.length === 1 && UNRESERVED.test(ch)) {
-      out += ch;
-      continue;
-    }
-    for (const byte of utf8ToBytes(ch)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
 }
 
 function hasWords(text: string, ...words: string[]): boolean {

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { IconName } from './icons';
 import { Txt } from './Txt';
 import { radius, space, useTheme, type Palette } from './theme';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 export type ButtonVariant = 'primary' | 'secondary' | 'danger';
 
 export interface ButtonProps {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useT } from '../i18n/index';
+import { useT } from '@/i18n/index';
 import { PERIODS } from './format';
 import { Txt } from './Txt';
 import { radius, space, useTheme } from './theme';

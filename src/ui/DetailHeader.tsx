@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isRTL, useT } from '../i18n/index';
+import { isRTL, useT } from '@/i18n/index';
 import { Txt } from './Txt';
 import { radius, space, useTheme } from './theme';
 

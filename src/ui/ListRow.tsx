@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { IconName } from './Button';
+import type { IconName } from './icons';
 import { Num, Txt } from './Txt';
 import { radius, space, tone, useTheme, type ToneName } from './theme';
 

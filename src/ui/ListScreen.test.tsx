@@ -2,9 +2,9 @@ import { QueryClient, QueryClientProvider, useInfiniteQuery } from '@tanstack/re
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiError } from '../api/client';
+import { ApiError } from '@/api/client';
 import { ListScreen } from './ListScreen';
-import { renderUi } from './testing';
+import { renderUi } from '@tests/support/testing';
 
 interface Item {
   id: number;

@@ -6,9 +6,10 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { ActivityIndicator, KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
-import { useT } from '../i18n/index';
-import { Button, type IconName } from './Button';
-import { KEYBOARD_BEHAVIOR } from './keyboard';
+import { useT } from '@/i18n/index';
+import { Button } from './Button';
+import type { IconName } from './icons';
+import { KEYBOARD_BEHAVIOR } from '@/platform/keyboard';
 import { DEFAULT_EDGES } from './Screen';
 import { Empty, ErrorView, Loading } from './states';
 import { Txt } from './Txt';

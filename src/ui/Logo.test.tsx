@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setLanguage } from '../i18n/index';
+import { setLanguage } from '@/i18n/index';
 import { LogoMark, LogoStacked } from './Logo';
-import { renderUi, styleOf, styleUp } from './testing';
+import { renderUi, styleOf, styleUp } from '@tests/support/testing';
 import { palettes } from './theme';
 
 const c = palettes.light;

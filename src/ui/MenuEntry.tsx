@@ -2,8 +2,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isRTL } from '../i18n/index';
-import type { IconName } from './Button';
+import { isRTL } from '@/i18n/index';
+import type { IconName } from './icons';
 import { onwardChevron } from './DetailHeader';
 import { Txt } from './Txt';
 import { space, tone, useTheme, type ToneName } from './theme';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 
-import { useT } from '../i18n/index';
+import { useT } from '@/i18n/index';
 import { Badge } from './Badge';
 import { dateLabel, qty, toNumber } from './format';
 import { ListRow } from './ListRow';

@@ -3,7 +3,7 @@ import { DeviceEventEmitter, ScrollView, TextInput } from 'react-native';
 
 import { Field } from './Field';
 import { Screen } from './Screen';
-import { renderUi, styleOf } from './testing';
+import { renderUi, styleOf } from '@tests/support/testing';
 import { palettes } from './theme';
 
 const c = palettes.light;

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
-import { focusedInput, KEYBOARD_BEHAVIOR } from './keyboard';
+import { focusedInput, KEYBOARD_BEHAVIOR } from '@/platform/keyboard';
 import { REVEAL_DELAY_MS, revealTarget } from './reveal';
 import { space, useTheme } from './theme';
 

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useT } from '../i18n/index';
+import { useT } from '@/i18n/index';
 import { font, radius, space, useTheme } from './theme';
 
 export const SEARCH_PAUSE_MS = 350;

@@ -2,12 +2,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { IconName } from './Button';
+import type { IconName } from './icons';
 import { onwardChevron } from './DetailHeader';
 import { Txt } from './Txt';
 import { space, useTheme } from './theme';
 
-export interface ItemProps {
+export interface SettingsItemProps {
   icon: IconName;
   label: string;
   value?: string;
@@ -15,7 +15,7 @@ export interface ItemProps {
   last?: boolean;
 }
 
-export function Item({ icon, label, value, onPress, last = false }: ItemProps) {
+export function SettingsItem({ icon, label, value, onPress, last = false }: SettingsItemProps) {
   const { c } = useTheme();
   const body = (
     <>

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../api/session';
-import { useT } from '../i18n/index';
+import { useAuth } from '@/api/session';
+import { useT } from '@/i18n/index';
 import { Txt } from './Txt';
 import { radius, space, useTheme } from './theme';
 

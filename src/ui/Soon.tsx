@@ -2,7 +2,7 @@
 // pushed screen a way back.
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '../i18n/index';
+import { useT } from '@/i18n/index';
 import { BackButton } from './DetailHeader';
 import { Screen } from './Screen';
 import { Empty } from './states';

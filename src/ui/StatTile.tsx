@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import type { IconName } from './Button';
+import type { IconName } from './icons';
 import { Card } from './Card';
 import { FitNum, Txt } from './Txt';
 import { radius, space, tone as toneOf, useTheme } from './theme';

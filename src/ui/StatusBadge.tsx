@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { useT } from '../i18n/index';
+import { useT } from '@/i18n/index';
 import { Badge } from './Badge';
 import type { ToneName } from './theme';
 

@@ -4,7 +4,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { isRtlLang, useT } from '../i18n/index';
+import { isRtlLang, useT } from '@/i18n/index';
 import { fitFontSize } from './chartGeometry';
 import { font, useTheme, type Weight } from './theme';
 

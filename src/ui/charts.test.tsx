@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLanguage } from '../i18n/index';
+import { setLanguage } from '@/i18n/index';
 import { DONUT_CIRCUMFERENCE } from './chartGeometry';
 import { Donut } from './Donut';
 import { RankBars } from './RankBars';
-import { renderUi, styleOf, styleUp } from './testing';
+import { renderUi, styleOf, styleUp } from '@tests/support/testing';
 import { palettes } from './theme';
 import { TrendBars } from './TrendBars';
 

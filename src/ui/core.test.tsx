@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiError } from '../api/client';
-import { setLanguage } from '../i18n/index';
+import { ApiError } from '@/api/client';
+import { setLanguage } from '@/i18n/index';
 import { Badge } from './Badge';
 import { Button } from './Button';
 import { Card } from './Card';
@@ -10,7 +10,7 @@ import { BalanceCard } from './khata';
 import { StatTile } from './StatTile';
 import { SummaryStrip } from './SummaryStrip';
 import { Empty, ErrorView } from './states';
-import { renderUi, styleOf, styleUp } from './testing';
+import { renderUi, styleOf, styleUp } from '@tests/support/testing';
 import { palettes } from './theme';
 import { Num, Txt } from './Txt';
 import { errorKey } from './useErrorText';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Chips, PeriodChips } from './Chips';
 import { SearchBar } from './SearchBar';
 import { Segmented } from './Segmented';
-import { renderUi, styleOf } from './testing';
+import { renderUi, styleOf } from '@tests/support/testing';
 import { palettes } from './theme';
 
 const c = palettes.light;

@@ -5,9 +5,9 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useT, type TKey } from '../i18n/index';
+import { useT, type TKey } from '@/i18n/index';
 import { Badge } from './Badge';
-import type { IconName } from './Button';
+import type { IconName } from './icons';
 import { Card } from './Card';
 import { dateLabel, khataState, money, toNumber, type KhataState } from './format';
 import { ListRow } from './ListRow';

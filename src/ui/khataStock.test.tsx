@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BalanceCard, KhataBadge, LedgerRow, type KhataEntry } from './khata';
 import { ProductListRow, type ProductItem } from './ProductListRow';
-import { renderUi, styleOf, styleUp } from './testing';
+import { renderUi, styleOf, styleUp } from '@tests/support/testing';
 import { palettes } from './theme';
 
 const c = palettes.light;

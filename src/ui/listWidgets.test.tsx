@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
-import type { Session, Shop } from '../api/session';
+import type { Session, Shop } from '@/api/session';
 import { DetailHeader } from './DetailHeader';
 import { KV, MoneyKV } from './KV';
 import { ListRow } from './ListRow';
 import { ShopHeader } from './ShopHeader';
 import { StatusBadge } from './StatusBadge';
 import { SummaryStrip } from './SummaryStrip';
-import { renderUi, styleOf, styleUp } from './testing';
+import { renderUi, styleOf, styleUp } from '@tests/support/testing';
 import { palettes } from './theme';
 
 const c = palettes.light;
@@ -16,7 +16,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 let mockSession: Pick<Session, 'shop' | 'shops'> = { shop: null, shops: [] };
-jest.mock('../api/session', () => ({ useAuth: () => mockSession }));
+jest.mock('@/api/session', () => ({ useAuth: () => mockSession }));
 
 const iso = (s: string) => `\u2066${s}\u2069`;
 const LRM = '\u200E';

@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useT } from '../i18n/index';
-import { Button, type IconName } from './Button';
+import { useT } from '@/i18n/index';
+import { Button } from './Button';
+import type { IconName } from './icons';
 import { Txt } from './Txt';
 import { space, useTheme } from './theme';
 import { useErrorText } from './useErrorText';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { Txt } from './Txt';
-import { renderUi, styleOf } from './testing';
+import { renderUi, styleOf } from '@tests/support/testing';
 import { palettes, tone, type ToneName } from './theme';
 
 // The phone's appearance, as the colour-scheme hook reports it: a small store that notifies

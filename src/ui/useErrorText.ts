@@ -2,8 +2,8 @@
 // code chooses a catalogue entry.
 import { useCallback } from 'react';
 
-import { ApiError } from '../api/client';
-import { useT, type TKey } from '../i18n/index';
+import { ApiError } from '@/api/client';
+import { useT, type TKey } from '@/i18n/index';
 
 const OWN_TEXT_CODES = new Set([
   'invalid_credentials',

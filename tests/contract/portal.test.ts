@@ -5,6 +5,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import { startTestPortal, TEST_PASSWORD, type TestPortal } from '../../peers/portal/testSupport';
+import { readDashboard } from '@/api/dashboard';
+import { id, list, num, obj, reader, text, type Reader } from '@/api/read';
+import { readSplit, readTop, readTrend } from '@/features/home/readers';
+import { missingFields } from '../support/readerFields';
 import { installSessionStorage } from '../support/sessionStorage';
 
 installSessionStorage();
@@ -13,10 +17,10 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(n)),
 }));
 
-type Client = typeof import('../../src/api/client');
-type Session = typeof import('../../src/api/session');
-type Queries = typeof import('../../src/api/queries');
-type Storage = typeof import('../../src/api/storage');
+type Client = typeof import('@/api/client');
+type Session = typeof import('@/api/session');
+type Queries = typeof import('@/api/queries');
+type Storage = typeof import('@/api/storage');
 
 let portal: TestPortal;
 let client: Client;
@@ -31,16 +35,18 @@ jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknow
   consoleError(first, ...rest);
 });
 const SHOP = '/shops/NOOR-HYD';
+// Until the khata screens bring their own reader of a customer row.
+const readCustomerRow = reader(obj({ id, name: text, outstanding: num }));
 
 beforeAll(async () => {
   portal = await startTestPortal();
   // The client reads its origin when it loads, so it loads after the stand-in is up.
   process.env.EXPO_PUBLIC_API_ORIGIN = portal.origin;
   globalThis.fetch = portal.fetch;
-  client = require('../../src/api/client');
-  session = require('../../src/api/session');
-  queries = require('../../src/api/queries');
-  storage = require('../../src/api/storage');
+  client = require('@/api/client');
+  session = require('@/api/session');
+  queries = require('@/api/queries');
+  storage = require('@/api/storage');
 });
 
 afterEach(async () => {
@@ -88,8 +94,10 @@ describe('sign-in through the client', () => {
 
   it('reads /me with the username and the account’s shops', async () => {
     await client.signIn('demo', TEST_PASSWORD, 'Pixel 8');
-    const me = (await client.get('/me')) as { user: { username: string }; shops: { code: string; name: string }[] };
-    expect(me.user.username).toBe('demo');
+    const raw = await client.get('/me');
+    expect(missingFields(session.readMe.schema, raw)).toEqual([]);
+    const me = session.readAccount(raw);
+    expect(me.user?.username).toBe('demo');
     expect(me.shops).toEqual([
       { code: 'NOOR-HYD', name: expect.any(String) },
       { code: 'NOOR-QSM', name: expect.any(String) },
@@ -149,6 +157,28 @@ describe('answers carry the fields the screens read', () => {
     ['installment plan', (i) => `/installments/plans/${i.plan}`, { top: ['plan.plan_number', 'plan.customer_name', 'plan.customer_id', 'plan.customer_phone', 'plan.status', 'plan.total_amount', 'plan.down_payment', 'plan.num_installments', 'plan.frequency', 'plan.start_date', 'plan.notes', 'plan.sale_id', 'summary.outstanding', 'summary.paidTotal', 'summary.overdueAmount', 'schedule.0.effective_status', 'schedule.0.expected_amount', 'schedule.0.paid_amount', 'schedule.0.outstanding', 'schedule.0.due_date', 'payments'] }],
     ['profit and loss', () => '/profit-loss', { top: ['totals.netProfit', 'totals.netPct', 'totals.revenue', 'totals.salesCount', 'totals.grossMargin', 'totals.grossPct', 'totals.cogs', 'totals.expenses', 'totals.returnsValue', 'breakdown.0.date', 'breakdown.0.revenue', 'breakdown.0.sales_count', 'breakdown.0.expenses', 'breakdown.0.net_profit', 'breakdown.0.margin_pct'] }],
   ];
+
+  // Answers read by the app's own readers: every field a reader names is in the answer.
+  const READ: [string, string, Reader<unknown>][] = [
+    ['dashboard', '/dashboard', readDashboard],
+    ['sales trend', '/charts/sales-trend?days=30', readTrend],
+    ['payment split', '/charts/payment-split', readSplit],
+    ['top products', '/charts/top-products?limit=5', readTop],
+    ['customers', '/customers?has_balance=1', reader(obj({ rows: list(readCustomerRow.schema) }))],
+  ];
+
+  it.each(READ)('%s, through its reader', async (_name, path, read) => {
+    const answer = await client.get(SHOP + path);
+    expect(missingFields(read.schema, answer)).toEqual([]);
+  });
+
+  it('the dashboard reads as the stand-in counts it', async () => {
+    const raw = (await client.get(`${SHOP}/dashboard`)) as { stats: { revenue: unknown }; ledger: { total_receivable: unknown } };
+    const d = readDashboard(raw);
+    expect(d.stats.revenue).toBe(Number(raw.stats.revenue));
+    expect(d.ledger.total_receivable).toBe(Number(raw.ledger.total_receivable));
+    expect(d.stats.revenue).toBeGreaterThan(0);
+  });
 
   const has = (o: unknown, dotted: string) => {
     let v: unknown = o;
@@ -241,7 +271,7 @@ describe('session and paged lists', () => {
     const wrapper = ({ children }: { children: ReactNode }) =>
       createElement(QueryClientProvider, { client: qc }, createElement(session.AuthProvider, null, children));
     return renderHook(
-      ({ params }: { params: Record<string, string> }) => ({ auth: session.useAuth(), list: queries.useShopList('/customers', params) }),
+      ({ params }: { params: Record<string, string> }) => ({ auth: session.useAuth(), list: queries.useShopList('/customers', { row: readCustomerRow }, params) }),
       { wrapper, initialProps: { params: { has_balance: '1' } } },
     );
   }
@@ -260,15 +290,15 @@ describe('session and paged lists', () => {
         await hook.result.current.list.fetchNextPage();
       });
     }
-    const rows = hook.result.current.list.rows as { id: number; outstanding: string; name: string }[];
+    const rows = hook.result.current.list.rows;
     expect(rows).toHaveLength(total);
     expect(new Set(rows.map((r) => r.id)).size).toBe(total);
-    expect(rows.every((r) => Number(r.outstanding) > 0)).toBe(true);
+    expect(rows.every((r) => r.outstanding > 0)).toBe(true);
 
     const name = rows[0].name.split(' ')[0];
     hook.rerender({ params: { has_balance: '1', search: name } });
     await waitFor(() => expect(hook.result.current.list.first?.total).toBeLessThan(total));
-    expect((hook.result.current.list.rows as { name: string }[]).every((r) => r.name.toLowerCase().includes(name.toLowerCase()))).toBe(true);
+    expect(hook.result.current.list.rows.every((r) => r.name.toLowerCase().includes(name.toLowerCase()))).toBe(true);
     hook.unmount();
   });
 

@@ -14,7 +14,7 @@ import {
   TillError,
   verifyTill,
   type TillPairing,
-} from '../../src/till/link';
+} from '@/till/link';
 import { startTill } from '../../peers/till/till';
 import { describeInNetns, startTillInNamespace, type TillInNamespace } from '../support/netns';
 import { installSessionStorage } from '../support/sessionStorage';

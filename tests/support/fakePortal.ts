@@ -1,6 +1,6 @@
 // A scripted stand-in for fetch: each path answers from a handler, and every request is
 // recorded with its method, headers and body, so tests can count and inspect them.
-import { API_BASE } from '../../src/api/config';
+import { API_BASE } from '@/api/config';
 
 export interface SeenRequest {
   method: string;

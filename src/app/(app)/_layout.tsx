@@ -1,7 +1,7 @@
 // The signed-in stack: the tabs first, every other signed-in screen pushed above them.
 import { Stack } from 'expo-router';
 
-import { useTheme } from '../../ui/theme';
+import { useTheme } from '@/ui/theme';
 
 export default function AppStack() {
   const { c } = useTheme();

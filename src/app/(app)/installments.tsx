@@ -1,4 +1,4 @@
-import { Soon } from '../../ui/Soon';
+import { Soon } from '@/ui/Soon';
 
 export default function Installments() {
   return <Soon back />;

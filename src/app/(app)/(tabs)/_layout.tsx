@@ -4,11 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../../api/session';
-import { useT, type TKey } from '../../../i18n/index';
-import type { IconName } from '../../../ui/Button';
-import { useTheme } from '../../../ui/theme';
-import { faceStyle } from '../../../ui/Txt';
+import { useAuth } from '@/api/session';
+import { useT, type TKey } from '@/i18n/index';
+import type { IconName } from '@/ui/icons';
+import { useTheme } from '@/ui/theme';
+import { faceStyle } from '@/ui/Txt';
 
 const TABS: readonly { name: string; title: TKey; focused: IconName; idle: IconName }[] = [
   { name: 'index', title: 'nav.home', focused: 'home', idle: 'home-outline' },

@@ -1,4 +1,4 @@
-import { Soon } from '../../../ui/Soon';
+import { Soon } from '@/ui/Soon';
 
 export default function WarehouseScreen() {
   return <Soon back />;

@@ -5,12 +5,12 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useT } from '../../i18n/index';
-import { Card } from '../Card';
-import { money } from '../format';
-import { Empty, ErrorView } from '../states';
-import { FitNum, Num, Txt } from '../Txt';
-import { radius, space, useTheme } from '../theme';
+import { useT } from '@/i18n/index';
+import { Card } from '@/ui/Card';
+import { money } from '@/ui/format';
+import { Empty, ErrorView } from '@/ui/states';
+import { FitNum, Num, Txt } from '@/ui/Txt';
+import { radius, space, useTheme } from '@/ui/theme';
 
 const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -77,7 +77,7 @@ export function HeroCard({ revenue, txCount, onPress }: { revenue: unknown; txCo
 }
 
 /** One line of the khata card: label (with a hint under it) on the start side, amount at the end. */
-export function Row({ label, hint, value, color, strong = false }: { label: string; hint?: string; value: string; color: string; strong?: boolean }) {
+function KhataLine({ label, hint, value, color, strong = false }: { label: string; hint?: string; value: string; color: string; strong?: boolean }) {
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
@@ -101,11 +101,11 @@ export function KhataCard({ receivable, payable, net, onPress }: { receivable: n
   const line = <View style={[styles.line, { backgroundColor: c.border }]} />;
   return (
     <Card onPress={onPress} style={styles.khata}>
-      <Row label={t('home.receivable')} hint={t('home.receivableHint')} value={money(receivable)} color={c.danger} />
+      <KhataLine label={t('home.receivable')} hint={t('home.receivableHint')} value={money(receivable)} color={c.danger} />
       {line}
-      <Row label={t('home.payable')} hint={t('home.payableHint')} value={money(payable)} color={c.info} />
+      <KhataLine label={t('home.payable')} hint={t('home.payableHint')} value={money(payable)} color={c.info} />
       {line}
-      <Row label={t('home.netPosition')} value={money(net)} color={net >= 0 ? c.success : c.danger} strong />
+      <KhataLine label={t('home.netPosition')} value={money(net)} color={net >= 0 ? c.success : c.danger} strong />
     </Card>
   );
 }

@@ -2,14 +2,15 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import More from '../../src/app/(app)/(tabs)/more';
-import Shops from '../../src/app/shops';
-import * as client from '../../src/api/client';
-import { createQueryClient } from '../../src/api/queries';
-import { AuthProvider, useAuth } from '../../src/api/session';
-import { Frame } from '../../src/ui/testing';
-import { Txt } from '../../src/ui/Txt';
-import { installFakePortal, json, secureStore, type Handler } from '../support/fakePortal';
+import { More } from './More';
+import { ShopPicker as Shops } from './ShopPicker';
+import * as client from '@/api/client';
+import { useDashboard } from '@/api/useDashboard';
+import { createQueryClient } from '@/api/queries';
+import { AuthProvider, useAuth } from '@/api/session';
+import { Frame } from '@tests/support/testing';
+import { Txt } from '@/ui/Txt';
+import { installFakePortal, json, secureStore, type Handler } from '@tests/support/fakePortal';
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
@@ -123,9 +124,11 @@ describe('More', () => {
   });
 });
 
+// The chosen shop, with a dashboard read on screen as any tab would have.
 function ChosenShop() {
   const { shop } = useAuth();
-  return <Txt testID="chosen">{shop ? `${shop.code}:${String(shop.epoch)}` : 'none'}</Txt>;
+  const dashboard = useDashboard();
+  return <Txt testID="chosen">{shop ? `${shop.code}:${dashboard.data?.stats.customers ?? '…'}` : 'none'}</Txt>;
 }
 
 describe('Shops', () => {
@@ -141,19 +144,23 @@ describe('Shops', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Second Shop' }));
     await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
     expect(store.__values.get('mv.shop')).toBe('S2');
-    expect(qc.getQueryCache().getAll()).toHaveLength(0);
+    expect(qc.getQueryCache().getAll().filter((q) => q.queryKey[1] === 'S1')).toHaveLength(0);
     expect(screen.getByTestId('chosen')).toHaveTextContent(/^S2:/);
     expect(within(screen.getByRole('button', { name: 'Second Shop' })).getByTestId('shop-chosen')).toBeTruthy();
   });
 
-  it('choosing the chosen shop again still fetches afresh and closes', async () => {
-    const { wrapper } = start({}, <ChosenShop />);
+  it('choosing the chosen shop again fetches its answers afresh and closes', async () => {
+    let customers = 0;
+    const { portal, qc, wrapper } = start({ 'GET /shops/S1/dashboard': () => json(200, { stats: { customers: ++customers } }) }, <ChosenShop />);
     render(<Shops />, { wrapper });
-    await screen.findByText('First Shop');
-    const before = screen.getByTestId('chosen').props.children;
+    await waitFor(() => expect(screen.getByTestId('chosen')).toHaveTextContent('S1:1'));
+    qc.setQueryData(['shop', 'S1', '/sales/9', ''], { stale: true });
     fireEvent.press(screen.getByRole('button', { name: 'First Shop' }));
     await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
-    expect(screen.getByTestId('chosen').props.children).not.toBe(before);
+    await waitFor(() => expect(screen.getByTestId('chosen')).toHaveTextContent('S1:2'));
+    expect(portal.count('GET', '/shops/S1/dashboard')).toBe(2);
+    // An answer no screen shows is dropped, not kept.
+    expect(qc.getQueryData(['shop', 'S1', '/sales/9', ''])).toBeUndefined();
   });
 
   it('closes from its close button', async () => {

@@ -3,13 +3,13 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { secureStore } from '../../tests/support/fakePortal';
-import { RELOCK_AFTER_MS } from '../api/config';
-import { deviceCanVerify } from './deviceAuth';
+import { secureStore } from '@tests/support/fakePortal';
+import { RELOCK_AFTER_MS } from '@/api/config';
+import { deviceCanVerify } from '@/platform/deviceAuth';
 import { LockProvider, useLock, type Lock } from './lock';
 import { LockOverlay } from './LockOverlay';
-import { renderUi } from './testing';
-import { Txt } from './Txt';
+import { renderUi } from '@tests/support/testing';
+import { Txt } from '@/ui/Txt';
 
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
@@ -18,7 +18,7 @@ jest.mock('expo-local-authentication', () => ({
 }));
 
 const mockSignOut = jest.fn(async () => {});
-jest.mock('../api/session', () => ({ useAuth: () => ({ signOut: mockSignOut }) }));
+jest.mock('@/api/session', () => ({ useAuth: () => ({ signOut: mockSignOut }) }));
 
 const auth = jest.mocked(LocalAuthentication);
 const store = secureStore();

@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
-import Home from '../../src/app/(app)/(tabs)/index';
-import * as client from '../../src/api/client';
-import { createQueryClient, shopKeys } from '../../src/api/queries';
-import { AuthProvider } from '../../src/api/session';
-import { daysAgo, dateLabel, isoDay, money } from '../../src/ui/format';
-import { Frame, styleOf } from '../../src/ui/testing';
-import { palettes } from '../../src/ui/theme';
-import { installFakePortal, json, secureStore, type Handler } from '../support/fakePortal';
+import { Home } from './Home';
+import * as client from '@/api/client';
+import { shopKeys } from '@/api/keys';
+import { createQueryClient } from '@/api/queries';
+import { AuthProvider } from '@/api/session';
+import { daysAgo, dateLabel, isoDay, money } from '@/ui/format';
+import { Frame, styleOf } from '@tests/support/testing';
+import { palettes } from '@/ui/theme';
+import { installFakePortal, json, secureStore, type Handler } from '@tests/support/fakePortal';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));

@@ -1,5 +1,6 @@
-import { t } from '../../i18n/index';
+import { t } from '@/i18n/index';
 import { payMethodName, syncReading, trendPoints } from './homeData';
+import { readTrend } from './readers';
 
 describe('syncReading', () => {
   const now = Date.parse('2024-03-10T12:00:00Z');
@@ -26,17 +27,17 @@ describe('trendPoints', () => {
   const now = new Date(2024, 2, 2, 0, 30);
 
   it('fills every local day of the window with the answer or "0", oldest first', () => {
-    const points = trendPoints([{ date: '2024-02-29', total: '12.5' }, { date: '2024-03-02', total: 3 }, { date: '2024-01-01', total: 9 }, 'junk'], 4, now);
-    expect(points).toEqual([
-      { date: '2024-02-28', total: '0' },
-      { date: '2024-02-29', total: '12.5' },
-      { date: '2024-03-01', total: '0' },
+    const answer = readTrend([{ date: '2024-02-29', total: '12.5' }, { date: '2024-03-02', total: 3 }, { date: '2024-01-01', total: 9 }, 'junk']);
+    expect(trendPoints(answer, 4, now)).toEqual([
+      { date: '2024-02-28', total: 0 },
+      { date: '2024-02-29', total: 12.5 },
+      { date: '2024-03-01', total: 0 },
       { date: '2024-03-02', total: 3 },
     ]);
   });
 
   it.each([null, {}, 'x'])('an answer %p that is not a list gives a window of zeros', (answer) => {
-    expect(trendPoints(answer, 7, now).map((p) => p.total)).toEqual(Array(7).fill('0'));
+    expect(trendPoints(readTrend(answer), 7, now).map((p) => p.total)).toEqual(Array(7).fill(0));
   });
 });
 

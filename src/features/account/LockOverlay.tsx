@@ -2,13 +2,13 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../api/session';
-import { useT } from '../i18n/index';
-import { Button } from './Button';
+import { useAuth } from '@/api/session';
+import { useT } from '@/i18n/index';
+import { Button } from '@/ui/Button';
 import { useLock } from './lock';
-import { LogoStacked } from './Logo';
-import { Txt } from './Txt';
-import { space, useTheme } from './theme';
+import { LogoStacked } from '@/ui/Logo';
+import { Txt } from '@/ui/Txt';
+import { space, useTheme } from '@/ui/theme';
 
 export function LockOverlay() {
   const { c } = useTheme();

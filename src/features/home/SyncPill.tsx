@@ -6,12 +6,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '../../i18n/index';
-import { Txt } from '../Txt';
-import { radius, space, tone, useTheme } from '../theme';
+import { useT } from '@/i18n/index';
+import { Txt } from '@/ui/Txt';
+import { radius, space, tone, useTheme } from '@/ui/theme';
 import { syncReading } from './homeData';
 
-export function SyncPill({ lastSyncAt, receivedAt }: { lastSyncAt: unknown; receivedAt?: number }) {
+export function SyncPill({ lastSyncAt, receivedAt }: { lastSyncAt: string | undefined; receivedAt?: number }) {
   const { c } = useTheme();
   const { t, lang } = useT();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- receivedAt and lang only say when to read the clock again

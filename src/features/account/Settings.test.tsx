@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Alert, I18nManager, type AlertButton } from 'react-native';
 
-import Settings from '../../src/app/(app)/settings';
-import { currentLang, setLanguage } from '../../src/i18n/index';
-import { LockProvider } from '../../src/ui/lock';
-import { renderUi } from '../../src/ui/testing';
-import { secureStore } from '../support/fakePortal';
+import { Settings } from './Settings';
+import { currentLang, setLanguage } from '@/i18n/index';
+import { LockProvider } from './lock';
+import { renderUi } from '@tests/support/testing';
+import { secureStore } from '@tests/support/fakePortal';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
@@ -31,7 +31,7 @@ const SHOP_A = { code: 'S1', name: 'First Shop' };
 const SHOP_B = { code: 'S2', name: 'Second Shop' };
 const mockSignOut = jest.fn(async () => {});
 let mockSession: { user: { username: string }; shop: typeof SHOP_A | null; shops: (typeof SHOP_A)[] };
-jest.mock('../../src/api/session', () => ({ useAuth: () => ({ ...mockSession, signOut: mockSignOut }) }));
+jest.mock('@/api/session', () => ({ useAuth: () => ({ ...mockSession, signOut: mockSignOut }) }));
 
 const store = secureStore();
 const enrolled = jest.mocked(LocalAuthentication.getEnrolledLevelAsync);

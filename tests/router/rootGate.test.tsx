@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import AppStack from '../../src/app/(app)/_layout';
-import AppTabs from '../../src/app/(app)/(tabs)/_layout';
-import RootLayout from '../../src/app/_layout';
-import ScannerLayout from '../../src/app/scanner/_layout';
-import SignIn from '../../src/app/sign-in';
-import * as client from '../../src/api/client';
-import { queryClient } from '../../src/api/queries';
-import { useAuth } from '../../src/api/session';
-import { Txt } from '../../src/ui/Txt';
+import AppStack from '@/app/(app)/_layout';
+import AppTabs from '@/app/(app)/(tabs)/_layout';
+import RootLayout from '@/app/_layout';
+import ScannerLayout from '@/app/scanner/_layout';
+import { SignIn } from '@/features/account/SignIn';
+import * as client from '@/api/client';
+import { queryClient } from '@/api/queries';
+import { useAuth } from '@/api/session';
+import { Txt } from '@/ui/Txt';
 import { installFakePortal, json, secureStore, type Handler } from '../support/fakePortal';
 
 // The phone's owner verification: no screen lock unless a test sets one.

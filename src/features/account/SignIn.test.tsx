@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import SignIn from '../../src/app/sign-in';
-import { ApiError } from '../../src/api/client';
-import { deviceNameFrom } from '../../src/ui/deviceName';
-import { renderUi } from '../../src/ui/testing';
+import { SignIn } from './SignIn';
+import { ApiError } from '@/api/client';
+import { deviceNameFrom } from '@/platform/deviceName';
+import { renderUi } from '@tests/support/testing';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -13,7 +13,7 @@ jest.mock('expo-device', () => ({ manufacturer: 'Samsung', modelName: 'Galaxy A1
 
 const mockSignIn = jest.fn<Promise<void>, [string, string, string]>();
 let mockEndedReason: 'session' | null = null;
-jest.mock('../../src/api/session', () => ({
+jest.mock('@/api/session', () => ({
   useAuth: () => ({ signIn: mockSignIn, endedReason: mockEndedReason }),
 }));
 

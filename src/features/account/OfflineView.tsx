@@ -2,13 +2,13 @@
 // was out of reach: try again, or sign out.
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../api/session';
-import { useT } from '../i18n/index';
-import { Button } from './Button';
-import { LogoMark } from './Logo';
-import { Screen } from './Screen';
-import { Txt } from './Txt';
-import { space } from './theme';
+import { useAuth } from '@/api/session';
+import { useT } from '@/i18n/index';
+import { Button } from '@/ui/Button';
+import { LogoMark } from '@/ui/Logo';
+import { Screen } from '@/ui/Screen';
+import { Txt } from '@/ui/Txt';
+import { space } from '@/ui/theme';
 
 export function OfflineView() {
   const { t } = useT();

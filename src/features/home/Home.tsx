@@ -1,0 +1,185 @@
+// Home: the owner's summary of the chosen shop. Four shop queries start together; the
+// dashboard carries the screen, and each chart card loads and fails on its own.
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useDashboard } from '@/api/useDashboard';
+import { shopKeys } from '@/api/keys';
+import { useAuth } from '@/api/session';
+import { useT } from '@/i18n/index';
+import { Card } from '@/ui/Card';
+import { Chips } from '@/ui/Chips';
+import { Donut } from '@/ui/Donut';
+import { money } from '@/ui/format';
+import { HeroCard, KhataCard, QueryCard, SearchBox } from './HomeCards';
+import { greetingKey, paySlices, sumPoints, topRows, trendPoints, TREND_DAYS, type TrendDays } from './homeData';
+import { usePaymentSplit, useSalesTrend, useTopProducts } from './hooks';
+import { SyncPill } from './SyncPill';
+import { RankBars } from '@/ui/RankBars';
+import { Screen } from '@/ui/Screen';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { ShopHeader } from '@/ui/ShopHeader';
+import { StatTile } from '@/ui/StatTile';
+import { ErrorView, Loading } from '@/ui/states';
+import { TrendBars } from '@/ui/TrendBars';
+import { Txt } from '@/ui/Txt';
+import { space } from '@/ui/theme';
+
+export function Home() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { user } = useAuth();
+  const { t } = useT();
+  // The greeting follows the clock at the moment the screen is first drawn, and keeps it.
+  const [hour] = useState(() => new Date().getHours());
+  const [days, setDays] = useState<TrendDays>('30');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const dashboard = useDashboard();
+  const trend = useSalesTrend(days);
+  const split = usePaymentSplit();
+  const top = useTopProducts();
+
+  const points = useMemo(() => trendPoints(trend.data ?? [], Number(days)), [trend.data, days]);
+  const slices = useMemo(() => paySlices(split.data ?? [], t), [split.data, t]);
+  const ranked = useMemo(() => topRows(top.data ?? []), [top.data]);
+
+  const go = useCallback((href: Href) => router.push(href), [router]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      // Every shop-scoped entry: queries on screen reload now, the rest are marked stale.
+      await queryClient.invalidateQueries({ queryKey: shopKeys.all });
+    } finally {
+      setRefreshing(false);
+    }
+  }, [queryClient]);
+
+  const header = <ShopHeader title={user?.username ?? ''} subtitle={t(greetingKey(hour))} />;
+
+  if (dashboard.isPending || dashboard.isError) {
+    return (
+      <Screen scroll={false}>
+        {header}
+        {dashboard.isPending ? <Loading /> : <ErrorView error={dashboard.error} onRetry={() => void dashboard.refetch()} />}
+      </Screen>
+    );
+  }
+
+  const { stats, expenses, ledger, sync } = dashboard.data;
+  const expiry = stats.expiredCount + stats.expiringCount;
+  const net = ledger.total_receivable - ledger.total_payable;
+  const trendOptions = TREND_DAYS.map((k) => ({ key: k, label: t(`period.${k}d`) }));
+
+  return (
+    <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>
+      {header}
+      <View style={styles.stack}>
+        <SearchBox onSearch={() => go('/search')} onScan={() => go('/scan-check')} />
+        <SyncPill lastSyncAt={sync.lastSyncAt} receivedAt={dashboard.dataUpdatedAt} />
+        <HeroCard revenue={stats.revenue} txCount={stats.txCount} onPress={() => go({ pathname: '/sales', params: { period: 'today' } })} />
+        <View style={styles.pair}>
+          <StatTile
+            icon="trending-up"
+            tone="primary"
+            label={t('home.salesDays', { count: Number(days) })}
+            value={money(sumPoints(points))}
+            onPress={() => go({ pathname: '/sales', params: { period: `${days}d` } })}
+          />
+          <StatTile
+            icon="people"
+            tone="info"
+            label={t('home.customers')}
+            value={String(stats.customers)}
+            onPress={() => go({ pathname: '/khata', params: { party: 'customers' } })}
+          />
+        </View>
+        <View style={styles.pair}>
+          <StatTile
+            icon="alert-circle"
+            tone={stats.lowStock !== 0 ? 'warning' : 'success'}
+            label={t('home.lowStock')}
+            value={String(stats.lowStock)}
+            onPress={() => go({ pathname: '/stock', params: { status: 'Low' } })}
+          />
+          <StatTile
+            icon="time"
+            tone={expiry !== 0 ? 'danger' : 'success'}
+            label={t('home.expiry')}
+            value={String(expiry)}
+            hint={expiry !== 0 ? t('home.expiryHint', { expired: stats.expiredCount, soon: stats.expiringCount }) : undefined}
+            onPress={() => go({ pathname: '/stock', params: { status: stats.expiredCount !== 0 ? 'Expired' : 'Expiring' } })}
+          />
+        </View>
+
+        <SectionTitle title={t('home.khata')} />
+        <KhataCard
+          receivable={ledger.total_receivable}
+          payable={ledger.total_payable}
+          net={net}
+          onPress={() => go({ pathname: '/khata', params: { party: 'customers', balance: '1' } })}
+        />
+
+        <View style={styles.pair}>
+          <StatTile
+            icon="wallet"
+            tone="purple"
+            label={t('home.expensesToday')}
+            value={money(expenses.today)}
+            onPress={() => go('/expenses')}
+          />
+          <StatTile
+            icon="calendar"
+            tone="purple"
+            label={t('home.expensesMonth')}
+            value={money(expenses.this_month)}
+            hint={t('home.entries', { count: expenses.this_month_count })}
+            onPress={() => go('/expenses')}
+          />
+        </View>
+
+        <SectionTitle title={t('home.salesTrend')} />
+        <Card style={styles.chart}>
+          <Chips options={trendOptions} value={days} onChange={setDays} />
+          <QueryCard query={trend} testID="trend-card" emptyWhenNone={false}>
+            {() => <TrendBars points={points} />}
+          </QueryCard>
+        </Card>
+
+        <View>
+          <SectionTitle title={t('home.paymentSplit')} />
+          <Txt muted style={styles.small}>
+            {t('home.allTime')}
+          </Txt>
+        </View>
+        <Card>
+          <QueryCard query={split} testID="split-card">
+            {() => <Donut slices={slices} label={t('common.total')} />}
+          </QueryCard>
+        </Card>
+
+        <View>
+          <SectionTitle title={t('home.topProducts')} />
+          <Txt muted style={styles.small}>
+            {t('home.allTime')}
+          </Txt>
+        </View>
+        <Card>
+          <QueryCard query={top} testID="top-card">
+            {() => <RankBars rows={ranked} />}
+          </QueryCard>
+        </Card>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: space.md },
+  pair: { flexDirection: 'row', gap: space.md },
+  chart: { gap: space.md },
+  small: { fontSize: 12 },
+});

@@ -1,0 +1,73 @@
+// What the Home dashboard derives from its answers, once read: the trend window, the payment
+// split's slice names, the best sellers, the greeting and the sync pill's reading.
+import type { TKey } from '@/i18n/index';
+import { daysAgo, isoDay, minutesSince } from '@/ui/format';
+import type { SplitSlice, TopProduct, TrendPoint } from './readers';
+
+export const TREND_DAYS = ['7', '30', '90'] as const;
+export type TrendDays = (typeof TREND_DAYS)[number];
+
+export interface DayPoint {
+  date: string;
+  total: number;
+}
+
+/** Exactly `days` local calendar days, oldest first, ending today; a day without sales is 0. */
+export function trendPoints(answer: readonly TrendPoint[], days: number, now: Date = new Date()): DayPoint[] {
+  const byDate = new Map<string, number>();
+  for (const p of answer) if (p.date) byDate.set(p.date, p.total);
+  const out: DayPoint[] = [];
+  for (let ago = days - 1; ago >= 0; ago--) {
+    const date = isoDay(daysAgo(ago, now));
+    out.push({ date, total: byDate.get(date) ?? 0 });
+  }
+  return out;
+}
+
+export function sumPoints(points: readonly DayPoint[]): number {
+  return points.reduce((sum, p) => sum + p.total, 0);
+}
+
+const PAY_METHODS = new Set(['cash', 'credit', 'partial']);
+
+/** The catalogue key of a known method, or the text to show as it stands. */
+export function payMethodName(method: unknown, t: (key: TKey) => string): string {
+  const text = typeof method === 'string' ? method : '';
+  const lower = text.toLowerCase();
+  if (PAY_METHODS.has(lower)) return t(`pay.${lower}` as TKey);
+  return text === '' ? '—' : text;
+}
+
+export function paySlices(answer: readonly SplitSlice[], t: (key: TKey) => string): { name: string; value: number }[] {
+  return answer.map((s) => ({ name: payMethodName(s.method, t), value: s.total }));
+}
+
+export function topRows(answer: readonly TopProduct[]): { name: string; value: number }[] {
+  return answer.map((r) => ({ name: r.name, value: r.qty_sold }));
+}
+
+export function greetingKey(hour: number): TKey {
+  if (hour < 12) return 'home.greetingMorning';
+  if (hour < 17) return 'home.greetingAfternoon';
+  return 'home.greetingEvening';
+}
+
+export interface SyncReading {
+  minutes: number | undefined;
+  stale: boolean;
+  key: TKey;
+  count?: number;
+}
+
+const DAY_MINUTES = 1440;
+
+/** How long ago the shop last uploaded, and whether that is too long. */
+export function syncReading(lastSyncAt: string | undefined, now: number = Date.now()): SyncReading {
+  const minutes = minutesSince(lastSyncAt || undefined, now);
+  const stale = minutes === undefined || minutes > DAY_MINUTES;
+  if (minutes === undefined) return { minutes, stale, key: 'home.syncNever' };
+  if (minutes < 1) return { minutes, stale, key: 'home.syncJustNow' };
+  if (minutes < 60) return { minutes, stale, key: 'home.syncMinutes', count: minutes };
+  if (minutes < 2 * DAY_MINUTES) return { minutes, stale, key: 'home.syncHours', count: Math.floor(minutes / 60) };
+  return { minutes, stale, key: 'home.syncDays', count: Math.floor(minutes / DAY_MINUTES) };
+}
