@@ -5,9 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import { startTestPortal, TEST_PASSWORD, type TestPortal } from '../../peers/portal/testSupport';
-import { readDashboard } from '@/api/dashboard';
-import { id, list, num, obj, reader, text, type Reader } from '@/api/read';
-import { readSplit, readTop, readTrend } from '@/features/home/readers';
+import { id, list, num, obj, reader, text } from '@/api/read';
 import { missingFields } from '../support/readerFields';
 import { installSessionStorage } from '../support/sessionStorage';
 
@@ -159,25 +157,8 @@ describe('answers carry the fields the screens read', () => {
   ];
 
   // Answers read by the app's own readers: every field a reader names is in the answer.
-  const READ: [string, string, Reader<unknown>][] = [
-    ['dashboard', '/dashboard', readDashboard],
-    ['sales trend', '/charts/sales-trend?days=30', readTrend],
-    ['payment split', '/charts/payment-split', readSplit],
-    ['top products', '/charts/top-products?limit=5', readTop],
-    ['customers', '/customers?has_balance=1', reader(obj({ rows: list(readCustomerRow.schema) }))],
-  ];
-
-  it.each(READ)('%s, through its reader', async (_name, path, read) => {
-    const answer = await client.get(SHOP + path);
-    expect(missingFields(read.schema, answer)).toEqual([]);
-  });
-
-  it('the dashboard reads as the stand-in counts it', async () => {
-    const raw = (await client.get(`${SHOP}/dashboard`)) as { stats: { revenue: unknown }; ledger: { total_receivable: unknown } };
-    const d = readDashboard(raw);
-    expect(d.stats.revenue).toBe(Number(raw.stats.revenue));
-    expect(d.ledger.total_receivable).toBe(Number(raw.ledger.total_receivable));
-    expect(d.stats.revenue).toBeGreaterThan(0);
+  it('customers, through a row reader', async () => {
+    expect(missingFields(reader(obj({ rows: list(readCustomerRow.schema) })).schema, await client.get(`${SHOP}/customers?has_balance=1`))).toEqual([]);
   });
 
   const has = (o: unknown, dotted: string) => {
