@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 
+import type { ProductItem } from '@/api/rows';
 import { useT } from '@/i18n/index';
 import { Badge } from './Badge';
-import { dateLabel, qty, toNumber } from './format';
+import { dateLabel, qty } from './format';
 import { ListRow } from './ListRow';
 import { useTheme, type ToneName } from './theme';
 
@@ -18,32 +19,15 @@ export function stockTone(status: string): ToneName | undefined {
   return Object.prototype.hasOwnProperty.call(STOCK_TONE, status) ? STOCK_TONE[status] : undefined;
 }
 
-/** A product as the stock, warehouse and search lists send it. */
-export interface ProductItem {
-  id?: unknown;
-  name?: unknown;
-  sku?: unknown;
-  category?: unknown;
-  quantity?: unknown;
-  qty?: unknown;
-  stock_status?: unknown;
-  expiry_status?: unknown;
-  expiry_date?: unknown;
-  reorder_level?: unknown;
-  [field: string]: unknown;
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 export const ProductListRow = memo(function ProductListRow({ p }: { p: ProductItem }) {
   const { c } = useTheme();
   const { t, tDynamic } = useT();
   const router = useRouter();
-  const id = text(p.id);
-  const status = text(p.stock_status);
-  const expiry = text(p.expiry_status);
-  const amount = toNumber(p.quantity ?? p.qty);
-  const expiryDate = text(p.expiry_date);
+  const id = p.id;
+  const status = p.stock_status;
+  const expiry = p.expiry_status ?? '';
+  const amount = p.quantity ?? p.qty ?? 0;
+  const expiryDate = p.expiry_date ?? '';
   const open = useCallback(() => router.push({ pathname: '/product/[id]', params: { id } }), [router, id]);
 
   let badge;
@@ -55,8 +39,8 @@ export const ProductListRow = memo(function ProductListRow({ p }: { p: ProductIt
     <ListRow
       icon="cube-outline"
       iconTone={stockTone(status) ?? 'primary'}
-      title={text(p.name).trim()}
-      subtitle={[text(p.sku), text(p.category)].filter(Boolean).join(' · ') || undefined}
+      title={p.name}
+      subtitle={[p.sku, p.category].filter(Boolean).join(' · ') || undefined}
       meta={
         expiryDate
           ? `${t('stock.expiry')}: ${dateLabel(expiryDate)}`

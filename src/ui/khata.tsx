@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { KhataEntry } from '@/api/rows';
 import { useT, type TKey } from '@/i18n/index';
 import { Badge } from './Badge';
 import type { IconName } from './icons';
@@ -96,18 +97,6 @@ export function BalanceCard({ balance, party, lines }: BalanceCardProps) {
   );
 }
 
-/** One ledger entry as the portal sends it; every field is read defensively. */
-export interface KhataEntry {
-  type?: unknown;
-  amount?: unknown;
-  balance_after?: unknown;
-  transaction_date?: unknown;
-  description?: unknown;
-  invoice_number?: unknown;
-  link_id?: unknown;
-  [field: string]: unknown;
-}
-
 interface EntryKind {
   icon: IconName;
   tone: ToneName & ColorRole;
@@ -125,15 +114,13 @@ export function entryKind(type: string): EntryKind {
   return OTHER;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 export const LedgerRow = memo(function LedgerRow({ e, party }: { e: KhataEntry; party: Party }) {
   const { c } = useTheme();
   const { t, tDynamic } = useT();
   const router = useRouter();
-  const type = text(e.type);
+  const type = e.type;
   const kind = entryKind(type);
-  const link = text(e.link_id);
+  const link = e.link_id ?? '';
   const customer = isCustomer(party);
   const open = useCallback(() => {
     router.push({ pathname: customer ? '/sale/[id]' : '/purchase/[id]', params: { id: link } });
@@ -143,9 +130,9 @@ export const LedgerRow = memo(function LedgerRow({ e, party }: { e: KhataEntry; 
       icon={kind.icon}
       iconTone={kind.tone}
       title={tDynamic('khata.type.', type.toUpperCase(), type)}
-      subtitle={text(e.description) || text(e.invoice_number) || undefined}
-      meta={dateLabel(text(e.transaction_date), true) || undefined}
-      value={money(Math.abs(toNumber(e.amount)))}
+      subtitle={e.description || e.invoice_number || undefined}
+      meta={dateLabel(e.transaction_date, true) || undefined}
+      value={money(Math.abs(e.amount))}
       valueColor={c[kind.tone]}
       valueNote={`${t('common.balance')}: ${money(e.balance_after)}`}
       onPress={link ? open : undefined}

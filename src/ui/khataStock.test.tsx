@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BalanceCard, KhataBadge, LedgerRow, type KhataEntry } from './khata';
-import { ProductListRow, type ProductItem } from './ProductListRow';
+import { readKhataEntry, readProductRow } from '@/api/rows';
+import { BalanceCard, KhataBadge, LedgerRow } from './khata';
+import { ProductListRow } from './ProductListRow';
 import { renderUi, styleOf, styleUp } from '@tests/support/testing';
 import { palettes } from './theme';
 
@@ -62,7 +63,8 @@ describe('BalanceCard', () => {
 });
 
 describe('LedgerRow', () => {
-  const sale: KhataEntry = {
+  // Rows as the server sends them, read as the lists read them.
+  const sale = {
     type: 'sale',
     amount: '-500',
     balance_after: '1200',
@@ -72,7 +74,7 @@ describe('LedgerRow', () => {
   };
 
   it('shows a customer sale as red, pointing up, with the balance after, and opens the sale', () => {
-    renderUi(<LedgerRow e={sale} party="customer" />);
+    renderUi(<LedgerRow e={readKhataEntry(sale)} party="customer" />);
     expect(screen.getByText('Sale (Udhar)')).toBeTruthy();
     expect(styleOf(screen.getByText(LRM + iso('500'))).color).toBe(c.danger);
     expect(icon()).toMatchObject({ name: 'arrow-up', color: c.danger });
@@ -89,7 +91,7 @@ describe('LedgerRow', () => {
     [{ type: 'opening_bal', amount: 10 }, 'Opening balance', 'swap-vertical', c.info, `Balance: ${iso('0')}`],
     [{ type: 'PURCHASE', amount: 10, balance_after: 10 }, 'Purchase', 'arrow-up', c.danger, `Balance: ${iso('10')}`],
   ])('entry %j reads %s', (e, title, glyph, colour, note) => {
-    renderUi(<LedgerRow e={e} party="supplier" />);
+    renderUi(<LedgerRow e={readKhataEntry(e)} party="supplier" />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(icon()).toMatchObject({ name: glyph, color: colour });
     expect(screen.getByText(note)).toBeTruthy();
@@ -97,7 +99,7 @@ describe('LedgerRow', () => {
   });
 
   it('prefers the description to the invoice number and opens a supplier entry as a purchase order', () => {
-    renderUi(<LedgerRow e={{ ...sale, type: 'PURCHASE', description: 'Rice bags' }} party="supplier" />);
+    renderUi(<LedgerRow e={readKhataEntry({ ...sale, type: 'PURCHASE', description: 'Rice bags' })} party="supplier" />);
     expect(screen.getByText('Rice bags')).toBeTruthy();
     expect(screen.queryByText('INV-9')).toBeNull();
     fireEvent.press(screen.getByRole('button'));
@@ -106,10 +108,10 @@ describe('LedgerRow', () => {
 });
 
 describe('ProductListRow', () => {
-  const base: ProductItem = { id: 7, name: '  Basmati Rice 5kg ', sku: 'BR-5', category: 'Grocery', reorder_level: 12 };
+  const base = { id: 7, name: '  Basmati Rice 5kg ', sku: 'BR-5', category: 'Grocery', reorder_level: 12 };
 
   it('with quantity 0 and Critical: "0" in red, "Out of stock", reorder level as meta', () => {
-    renderUi(<ProductListRow p={{ ...base, quantity: 0, stock_status: 'Critical' }} />);
+    renderUi(<ProductListRow p={readProductRow({ ...base, quantity: 0, stock_status: 'Critical' })} />);
     expect(styleOf(screen.getByText(LRM + '0')).color).toBe(c.danger);
     expect(styleOf(screen.getByText('Out of stock')).color).toBe(c.danger);
     expect(screen.getByText('Reorder at: 12')).toBeTruthy();
@@ -119,7 +121,7 @@ describe('ProductListRow', () => {
   });
 
   it('with Expiring and OK: the badge is "Expiring soon" in warning, the icon well green', () => {
-    renderUi(<ProductListRow p={{ ...base, quantity: '40', stock_status: 'OK', expiry_status: 'Expiring', expiry_date: '2024-04-01' }} />);
+    renderUi(<ProductListRow p={readProductRow({ ...base, quantity: '40', stock_status: 'OK', expiry_status: 'Expiring', expiry_date: '2024-04-01' })} />);
     expect(styleOf(screen.getByText('Expiring soon')).color).toBe(c.warning);
     expect(screen.queryByText('In stock')).toBeNull();
     expect(icon().color).toBe(c.success);
@@ -132,17 +134,17 @@ describe('ProductListRow', () => {
     [{ quantity: 3, qty: 99, stock_status: 'OK', expiry_status: 'Expired' }, '3', 'Expired', c.danger, c.success],
     [{ quantity: -1, stock_status: 'Frozen' }, '-1', 'Frozen', c.info, c.primary],
   ])('%j shows %s with badge %s', (fields, value, label, badgeColour, iconColour) => {
-    renderUi(<ProductListRow p={{ ...base, ...fields }} />);
+    renderUi(<ProductListRow p={readProductRow({ ...base, ...fields })} />);
     expect(screen.getByText(LRM + value)).toBeTruthy();
     expect(styleOf(screen.getByText(label)).color).toBe(badgeColour);
     expect(icon().color).toBe(iconColour);
   });
 
   it('opens the product when it has an id, and cannot be pressed without one', () => {
-    const { rerender } = renderUi(<ProductListRow p={{ ...base, stock_status: 'OK' }} />);
+    const { rerender } = renderUi(<ProductListRow p={readProductRow({ ...base, stock_status: 'OK' })} />);
     fireEvent.press(screen.getByRole('button'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '7' } });
-    rerender(<ProductListRow p={{ ...base, id: undefined, stock_status: 'OK' }} />);
+    rerender(<ProductListRow p={readProductRow({ ...base, id: undefined, stock_status: 'OK' })} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
