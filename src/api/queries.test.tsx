@@ -39,6 +39,10 @@ describe('toQuery', () => {
     [{ search: "it's (ok)!*~" }, "?search=it's%20(ok)!*~"],
     [{ search: 'چائے' }, '?search=%DA%86%D8%A7%D8%A6%DB%92'],
     [{ 'a b': 'x' }, '?a%20b=x'],
+    // Half an emoji, as a text field can leave it: sent as U+FFFD instead of throwing.
+    [{ search: 'tea \uD83C' }, '?search=tea%20%EF%BF%BD'],
+    [{ search: '\uDE00x' }, '?search=%EF%BF%BDx'],
+    [{ search: '🍵' }, '?search=%F0%9F%8D%B5'],
   ])('%p → %p', (params, qs) => {
     expect(toQuery(params)).toBe(qs);
   });

@@ -4,7 +4,7 @@ import '@/api/config';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme as NavTheme } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type ErrorBoundaryProps, type Theme as NavTheme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -17,12 +17,18 @@ import { brandFonts } from '@/ui/fonts';
 import { LockedContent, LockProvider } from '@/features/account/lock';
 import { LockOverlay } from '@/features/account/LockOverlay';
 import { OfflineView } from '@/features/account/OfflineView';
+import { RootError } from '@/ui/RootError';
 import { useTheme } from '@/ui/theme';
 
 // Keep the splash screen up until the root has something to show.
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 type Catalogue = 'pending' | 'ready' | 'reloading';
+
+/** A screen that throws while drawing shows the failure view with a retry, not a blank app. */
+export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  return <RootError error={error} onRetry={() => void retry()} />;
+}
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(brandFonts);
