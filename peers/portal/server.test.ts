@@ -317,6 +317,21 @@ describe('fault switches', () => {
     expect((await portal.call('POST', '/auth/refresh', { body: { refreshToken: s.refreshToken, deviceId: 'phone-E' } })).status).toBe(500);
   });
 
+  it('holds refreshes until released, and clearing the switches releases them too', async () => {
+    const s = await portal.login('demo', 'phone-H');
+    await portal.call('POST', '/_control/faults', { body: { holdRefresh: true } });
+    let answered = 0;
+    const first = portal.call('POST', '/auth/refresh', { body: { refreshToken: s.refreshToken, deviceId: 'phone-H' } }).finally(() => answered++);
+    while ((await portal.call('GET', '/_control/stats')).body.heldRefreshes < 1) await new Promise((r) => setTimeout(r, 5));
+    expect(answered).toBe(0);
+    expect((await portal.call('POST', '/_control/release-refresh')).body).toEqual({ released: 1 });
+    expect((await first).status).toBe(200);
+    const second = portal.call('POST', '/auth/refresh', { body: { refreshToken: (await first).body.refreshToken, deviceId: 'phone-H' } });
+    while ((await portal.call('GET', '/_control/stats')).body.heldRefreshes < 1) await new Promise((r) => setTimeout(r, 5));
+    await portal.call('DELETE', '/_control/faults');
+    expect((await second).status).toBe(200);
+  });
+
   it('drops a connection and lets another request hang', async () => {
     await portal.call('POST', '/_control/faults', { body: { drop: '/me', hang: '/shops' } });
     await expect(get('/me')).rejects.toThrow();
@@ -334,7 +349,7 @@ describe('fault switches', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(140);
   });
 
-  it.each([{ latencyMs: -1 }, { fail: { path: 'x', status: 200 } }, { nope: 1 }])('refuses the bad switch %p', async (body) => {
+  it.each([{ latencyMs: -1 }, { fail: { path: 'x', status: 200 } }, { holdRefresh: 'yes' }, { nope: 1 }])('refuses the bad switch %p', async (body) => {
     expect((await portal.call('POST', '/_control/faults', { body })).status).toBe(400);
   });
 

@@ -56,9 +56,11 @@ interface FaultState {
   hang: string | null;
   drop: string | null;
   refreshFails: boolean;
+  /** Token refreshes wait until released (POST /_control/release-refresh) or the switch is cleared. */
+  holdRefresh: boolean;
 }
 
-const noFaults = (): FaultState => ({ latencyMs: 0, fail: null, hang: null, drop: null, refreshFails: false });
+const noFaults = (): FaultState => ({ latencyMs: 0, fail: null, hang: null, drop: null, refreshFails: false, holdRefresh: false });
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -70,7 +72,7 @@ function readFaults(body: unknown, into: FaultState): FaultState {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
   const b = body as Record<string, unknown>;
   const next = { ...into };
-  const known = new Set(['latencyMs', 'fail', 'hang', 'drop', 'refreshFails']);
+  const known = new Set(['latencyMs', 'fail', 'hang', 'drop', 'refreshFails', 'holdRefresh']);
   for (const k of Object.keys(b)) if (!known.has(k)) throw new HttpError(400, 'bad_request', `Unknown switch ${k}`);
   const prefix = (v: unknown, name: string) => {
     if (v === null) return null;
@@ -96,6 +98,10 @@ function readFaults(body: unknown, into: FaultState): FaultState {
   if ('refreshFails' in b) {
     if (typeof b.refreshFails !== 'boolean') throw new HttpError(400, 'bad_request', 'refreshFails must be true or false');
     next.refreshFails = b.refreshFails;
+  }
+  if ('holdRefresh' in b) {
+    if (typeof b.holdRefresh !== 'boolean') throw new HttpError(400, 'bad_request', 'holdRefresh must be true or false');
+    next.holdRefresh = b.holdRefresh;
   }
   return next;
 }
@@ -146,6 +152,13 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
 
   let faults = noFaults();
   const stats = new Map<string, number>();
+  // Refreshes held by the holdRefresh switch, each waiting for its release.
+  let heldRefreshes: (() => void)[] = [];
+  const releaseRefreshes = () => {
+    const waiting = heldRefreshes;
+    heldRefreshes = [];
+    for (const go of waiting) go();
+  };
   const corsOrigins = new Set(opts.corsOrigins ?? DEV_SERVER_ORIGINS);
 
   const app = express();
@@ -187,6 +200,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     control.use(express.json({ limit: '4kb' }));
     control.post('/faults', (req, res) => {
       faults = readFaults(req.body, faults);
+      if (!faults.holdRefresh) releaseRefreshes();
       res.json(faults);
     });
     control.get('/faults', (_req, res) => {
@@ -194,14 +208,20 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     });
     control.delete('/faults', (_req, res) => {
       faults = noFaults();
+      releaseRefreshes();
       res.json(faults);
+    });
+    control.post('/release-refresh', (_req, res) => {
+      const released = heldRefreshes.length;
+      releaseRefreshes();
+      res.json({ released });
     });
     control.post('/expire-tokens', (_req, res) => {
       auth.expireAccessTokens();
       res.json({ ok: true });
     });
     control.get('/stats', (_req, res) => {
-      res.json({ requests: Object.fromEntries(stats) });
+      res.json({ requests: Object.fromEntries(stats), heldRefreshes: heldRefreshes.length });
     });
     app.use('/_control', control);
   }
@@ -235,7 +255,8 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     res.json({ accessToken: result.accessToken, refreshToken: result.refreshToken, expiresIn: result.expiresIn, tokenType: 'Bearer' });
   });
 
-  api.post('/auth/refresh', (req, res) => {
+  api.post('/auth/refresh', async (req, res) => {
+    if (faults.holdRefresh) await new Promise<void>((go) => heldRefreshes.push(go));
     if (faults.refreshFails) return sendError(res, 500, 'server_error', 'Refresh switched off');
     const b = bodyObject(req);
     const result = auth.refresh(str(b, 'refreshToken', 200), str(b, 'deviceId', 100));

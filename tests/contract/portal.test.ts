@@ -190,15 +190,29 @@ describe('tokens through the client', () => {
   it('meets an expired token with exactly one refresh for twenty requests', async () => {
     await client.signIn('demo', TEST_PASSWORD, 'Pixel 8');
     const paths = Array.from({ length: 20 }, (_, i) => `${SHOP}/customers?page=${i + 1}&limit=10`);
-    // Open the connections first, and give every answer a realistic round trip, so the twenty
-    // refusals all arrive while the one refresh is still on its way, as on a phone network.
-    await Promise.all(paths.map((p) => client.get(p)));
-    await portal.call('POST', '/_control/faults', { body: { latencyMs: 300 } });
-    await portal.call('POST', '/_control/expire-tokens');
-    const before = await refreshCount();
-    const answers = await Promise.all(paths.map((p) => client.get(p)));
-    expect(answers.every((a) => Array.isArray((a as { rows: unknown }).rows))).toBe(true);
-    expect((await refreshCount()) - before).toBe(1);
+    // The stand-in holds the refresh until all twenty refusals have reached the client, so
+    // every request meets the one refresh under way, however the machine is loaded.
+    let refused = 0;
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      const res = await portal.fetch(...args);
+      if (res.status === 401) refused += 1;
+      return res;
+    }) as typeof fetch;
+    try {
+      await portal.call('POST', '/_control/faults', { body: { holdRefresh: true } });
+      await portal.call('POST', '/_control/expire-tokens');
+      const before = await refreshCount();
+      const answers = Promise.all(paths.map((p) => client.get(p)));
+      while (refused < paths.length) await new Promise((r) => setTimeout(r, 5));
+      // One more turn, so the last refusal's caller has joined the refresh too.
+      await new Promise((r) => setImmediate(r));
+      expect((await portal.call('GET', '/_control/stats')).body.heldRefreshes).toBe(1);
+      await portal.call('POST', '/_control/release-refresh');
+      expect((await answers).every((a) => Array.isArray((a as { rows: unknown }).rows))).toBe(true);
+      expect((await refreshCount()) - before).toBe(1);
+    } finally {
+      globalThis.fetch = portal.fetch;
+    }
   });
 
   it('has a replayed refresh token refused, which ends the session', async () => {
