@@ -58,9 +58,13 @@ export function LinesCard({ blocks }: { blocks: readonly LineBlock[] }) {
           style={[styles.block, i < blocks.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border }]}
         >
           <View style={styles.head}>
-            <Txt weight="semibold" numberOfLines={2} style={styles.name}>
-              {b.name}
-            </Txt>
+            {/* The name's box hugs its text at the start edge, so a Latin name in Urdu still
+                sits on the reading side. */}
+            <View style={styles.name}>
+              <Txt weight="semibold" numberOfLines={2}>
+                {b.name}
+              </Txt>
+            </View>
             <Num numberOfLines={1} style={styles.lineAmount}>
               {b.amount}
             </Num>
@@ -89,7 +93,7 @@ const styles = StyleSheet.create({
   lines: { paddingVertical: space.xs },
   block: { paddingVertical: space.md, gap: 4 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
-  name: { flex: 1 },
+  name: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   lineAmount: { fontSize: 14 },
   small: { fontSize: 12 },
   ltr: { writingDirection: 'ltr', alignSelf: 'flex-start' },
