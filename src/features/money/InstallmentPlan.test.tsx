@@ -115,7 +115,7 @@ describe('InstallmentPlan', () => {
     ['both ids', {}, ['/customer/[id]', '/sale/[id]']],
     ['no sale', { sale_id: null }, ['/customer/[id]']],
     ['no customer', { customer_id: null }, ['/sale/[id]']],
-    ['neither', { customer_id: '', sale_id: null }, []],
+    ['neither', { customer_id: '', sale_id: null }, [] as string[]],
   ])('links with %s', async (_name, patch, links) => {
     start((a) => ({ ...a, plan: { ...a.plan, ...patch } }));
     await screen.findByText('IP-01001');
