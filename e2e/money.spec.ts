@@ -110,7 +110,9 @@ test('profit and loss for this month: the server’s net result in its words, an
   await shoot(page, info, 'profit-loss');
 
   expect(pl.breakdown.length).toBeGreaterThan(0);
-  await page.getByText('Day by day').scrollIntoViewIfNeeded();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 550);
+  await expect(page.getByText('Day by day')).toBeInViewport();
   for (const day of pl.breakdown.slice(0, 3)) {
     expect(body).toContain(`Revenue: ${plain(money(day.revenue))}`);
     expect(body).toContain(plain(money(day.net_profit)));

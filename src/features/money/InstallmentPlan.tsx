@@ -66,7 +66,15 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
 
   return (
     <View style={styles.stack}>
-      <DetailHeader title={plan.plan_number} subtitle={plan.customer_name} right={<StatusBadge status={plan.status} />} />
+      <DetailHeader
+        title={plan.plan_number}
+        subtitle={plan.customer_name}
+        right={
+          <View style={styles.badge}>
+            <StatusBadge status={plan.status} />
+          </View>
+        }
+      />
 
       <Card style={styles.owed}>
         <Txt secondary>{t('inst.outstanding')}</Txt>
@@ -176,6 +184,7 @@ function PaymentRow({ payment, method }: { payment: PlanPayment; method: string 
 
 const styles = StyleSheet.create({
   stack: { gap: space.md },
+  badge: { alignSelf: 'center' },
   owed: { gap: space.sm },
   big: { fontSize: 30 },
   small: { fontSize: 12 },
