@@ -22,7 +22,7 @@ import { onCredit, saleDiscount, saleItemLine } from './salesData';
 const param = (v: string | string[] | undefined) => (typeof v === 'string' ? v : '');
 
 export function SaleScreen() {
-  const { t } = useT();
+  const { t, tDynamic } = useT();
   const { c } = useTheme();
   const router = useRouter();
   const id = param(useLocalSearchParams<{ id: string }>().id);
@@ -49,7 +49,7 @@ export function SaleScreen() {
           label={t('sales.grandTotal')}
           amount={money(sale.grand_total)}
           color={voided ? c.textMuted : undefined}
-          note={payMethodLabel(sale.payment_method) || undefined}
+          note={payMethodLabel(sale.payment_method, tDynamic) || undefined}
         />
         {voided && sale.void_reason ? (
           <Card style={[styles.void, { backgroundColor: c.dangerSoft, borderColor: c.dangerSoft }]}>

@@ -33,11 +33,11 @@ function useRoutePeriod(route: string | undefined): [PeriodKey, (p: PeriodKey) =
 
 export const SaleListRow = memo(function SaleListRow({ row, onOpen }: { row: SaleRow; onOpen: (id: string) => void }) {
   const { c } = useTheme();
-  const { t } = useT();
+  const { t, tDynamic } = useT();
   const open = useCallback(() => onOpen(row.id), [onOpen, row.id]);
   const badge =
     row.status === 'COMPLETED' ? (
-      <Badge label={payMethodLabel(row.payment_method)} tone={payTone(row.payment_method)} />
+      <Badge label={payMethodLabel(row.payment_method, tDynamic)} tone={payTone(row.payment_method)} />
     ) : (
       <StatusBadge status={row.status} />
     );
@@ -55,7 +55,7 @@ export const SaleListRow = memo(function SaleListRow({ row, onOpen }: { row: Sal
 });
 
 export function Sales() {
-  const { t } = useT();
+  const { t, tDynamic } = useT();
   const { c } = useTheme();
   const router = useRouter();
   const params = useLocalSearchParams<{ period?: string }>();
@@ -70,7 +70,7 @@ export function Sales() {
   const open = useCallback((id: string) => router.push({ pathname: '/sale/[id]', params: { id } }), [router]);
   const renderItem = useCallback(({ item }: { item: SaleRow }) => <SaleListRow row={item} onOpen={open} />, [open]);
 
-  const methods = PAY_FILTERS.map((k) => ({ key: k, label: k ? payMethodLabel(k) : t('common.allMethods') }));
+  const methods = PAY_FILTERS.map((k) => ({ key: k, label: k ? payMethodLabel(k, tDynamic) : t('common.allMethods') }));
   const statuses = SALE_STATUSES.map((k) => ({ key: k, label: k ? t(k === 'COMPLETED' ? 'status.COMPLETED' : 'status.VOIDED') : t('common.allStatuses') }));
 
   const header = (
