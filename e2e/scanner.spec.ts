@@ -198,6 +198,7 @@ test.describe('till scanner', () => {
     await expect.poll(() => saleQty(HELD.barcode), { timeout: 15000 }).toBeGreaterThanOrEqual(1);
     const firstMs = Date.now() - started;
     await expect(page.getByTestId('last-result')).toContainText('Sent to the till');
+    await expect(page.getByTestId('aim-frame')).toBeVisible();
     await shoot(page, info, 'scanner-camera');
     // Held steadily, it comes again no sooner than every 1800 ms.
     await page.waitForTimeout(4000);

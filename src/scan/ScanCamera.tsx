@@ -65,7 +65,9 @@ export function ScanCamera({ active, torch, onCode, frameColor = SCAN_GREEN, vis
     setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
   };
 
-  if (!permission) return <View testID="camera-waiting" style={[styles.fill, { backgroundColor: DARK }]} />;
+  // Each state is its own view (keys): the browser watches a view's size only if it had
+  // onLayout when first drawn.
+  if (!permission) return <View key="waiting" testID="camera-waiting" style={[styles.fill, { backgroundColor: DARK }]} />;
   if (!permission.granted) {
     return (
       <CameraPermission
@@ -77,7 +79,7 @@ export function ScanCamera({ active, torch, onCode, frameColor = SCAN_GREEN, vis
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: DARK }]} onLayout={onLayout}>
+    <View key="camera" style={[styles.fill, { backgroundColor: DARK }]} onLayout={onLayout}>
       <CameraView
         style={StyleSheet.absoluteFill}
         facing="back"
