@@ -26,7 +26,8 @@ jest.mock('expo-router', () => {
     useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
     useIsFocused: () => mockFocused,
     useFocusEffect: (cb: () => void | (() => void)) => {
-      React.useEffect(() => (mockFocused ? cb() : undefined), [mockFocused, cb]);
+      const focused = mockFocused;
+      React.useEffect(() => (focused ? cb() : undefined), [focused, cb]);
     },
   };
 });
