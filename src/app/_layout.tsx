@@ -4,10 +4,11 @@ import '@/api/config';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type ErrorBoundaryProps, type Theme as NavTheme } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname, type ErrorBoundaryProps, type Theme as NavTheme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/api/queries';
@@ -64,6 +65,9 @@ export default function RootLayout() {
 export function Root() {
   const { status } = useAuth();
   const { c, dark } = useTheme();
+  const pathname = usePathname();
+  // Offline, the offline view covers every screen but the scanner, which needs no internet.
+  const covered = status === 'offline' && !pathname.startsWith('/scanner');
 
   useEffect(() => {
     if (status !== 'loading') void SplashScreen.hideAsync().catch(() => {});
@@ -85,9 +89,13 @@ export function Root() {
       <StatusBar style={dark ? 'light' : 'dark'} />
       <LockProvider active={signedIn}>
         <LockedContent>
-          {status === 'offline' ? (
-            <OfflineView />
-          ) : (
+          <View
+            style={styles.fill}
+            // Under the offline cover the routes are out of reach, for screen readers too.
+            accessibilityElementsHidden={covered}
+            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={covered}
+          >
             <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.bg } }}>
               <Stack.Protected guard={signedIn}>
                 <Stack.Screen name="(app)" />
@@ -98,10 +106,19 @@ export function Root() {
               </Stack.Protected>
               <Stack.Screen name="scanner" />
             </Stack>
-          )}
+          </View>
+          {covered ? (
+            <View style={StyleSheet.absoluteFill}>
+              <OfflineView />
+            </View>
+          ) : null}
         </LockedContent>
         <LockOverlay />
       </LockProvider>
     </ThemeProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

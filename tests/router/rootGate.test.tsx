@@ -130,6 +130,18 @@ describe('Root gate at start', () => {
     await screen.findByText('Welcome back');
     expect(store.__values.has('mv.refresh')).toBe(false);
   });
+
+  it('offline, the till scanner is one tap away and back leads to the offline view', async () => {
+    store.__values.set('mv.refresh', 'r1');
+    const { view } = start({ 'POST /auth/refresh': tokens, 'GET /me': () => json(502, {}) });
+    await screen.findByText('Can’t reach Marvosti');
+    fireEvent.press(screen.getByRole('button', { name: 'Use as a till scanner' }));
+    await screen.findByText('till scanner');
+    expect(view.getPathname()).toBe('/scanner');
+    expect(screen.queryByText('Can’t reach Marvosti')).toBeNull();
+    act(() => router.back());
+    await screen.findByText('Can’t reach Marvosti');
+  });
 });
 
 describe('Root gate while running', () => {
