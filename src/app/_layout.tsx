@@ -17,6 +17,7 @@ import { brandFonts } from '@/ui/fonts';
 import { LockedContent, LockProvider } from '@/features/account/lock';
 import { LockOverlay } from '@/features/account/LockOverlay';
 import { OfflineView } from '@/features/account/OfflineView';
+import { homeQueries } from '@/features/home/hooks';
 import { RootError } from '@/ui/RootError';
 import { useTheme } from '@/ui/theme';
 
@@ -52,7 +53,8 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
-        <AuthProvider>
+        {/* Home is the first signed-in screen: its reads start beside the account's. */}
+        <AuthProvider prefetch={homeQueries}>
           <Root />
         </AuthProvider>
       </QueryClientProvider>
