@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { queryClient } from '@/api/queries';
 import { AuthProvider, useAuth } from '@/api/session';
 import { initI18n } from '@/i18n/index';
-import { brandFonts } from '@/ui/fonts';
+import { startFonts } from '@/ui/fonts';
 import { LockedContent, LockProvider } from '@/features/account/lock';
 import { LockOverlay } from '@/features/account/LockOverlay';
 import { OfflineView } from '@/features/account/OfflineView';
@@ -32,7 +32,7 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 }
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(brandFonts);
+  const [fontsLoaded, fontError] = useFonts(startFonts);
   const [catalogue, setCatalogue] = useState<Catalogue>('pending');
 
   useEffect(() => {
