@@ -381,6 +381,57 @@ describe('web build and CORS', () => {
     }
   });
 
+  it('serves the build as a static host should: compressed text, immutable hashed files, index revalidated', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    const js = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef0123.js'), js);
+    fs.writeFileSync(path.join(dir, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    fs.writeFileSync(path.join(dir, '.env'), 'SECRET=1');
+    const web = await startTestPortal({ webRoot: dir });
+    const raw = async (p: string, headers: Record<string, string> = {}) => {
+      const r = await web.fetch(`${web.origin}${p}`, { headers });
+      return { status: r.status, h: r.headers, body: await r.text() };
+    };
+    try {
+      const bundle = '/_expo/static/js/web/entry-0123456789abcdef0123.js';
+      for (const [accept, encoding] of [
+        ['br, gzip', 'br'],
+        ['gzip, deflate', 'gzip'],
+        ['br;q=0, gzip', 'gzip'],
+        ['identity', null],
+      ] as const) {
+        const r = await raw(bundle, { 'Accept-Encoding': accept });
+        expect([r.status, r.h.get('content-encoding'), r.body]).toEqual([200, encoding, js]);
+        expect(r.h.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        expect(r.h.get('vary')).toBe('Accept-Encoding');
+      }
+      const gz = await web.fetch(`${web.origin}${bundle}`, { headers: { 'Accept-Encoding': 'gzip' } });
+      expect(Number(gz.headers.get('content-length'))).toBeLessThan(js.length / 10);
+      await gz.arrayBuffer();
+
+      const index = await raw('/sale/12', { 'Accept-Encoding': 'gzip' });
+      expect([index.status, index.h.get('cache-control'), index.body]).toEqual([200, 'no-cache', '<!doctype html><title>app</title>']);
+      const again = await raw('/', { 'Accept-Encoding': 'gzip', 'If-None-Match': index.h.get('etag')! });
+      expect(again.status).toBe(304);
+
+      const png = await raw('/icon.png', { 'Accept-Encoding': 'br' });
+      expect([png.status, png.h.get('content-encoding'), png.h.get('content-type')]).toEqual([200, null, 'image/png']);
+      // Hidden files and paths out of the build are never served (they get the app's page).
+      for (const p of ['/.env', '/%2e%2e/%2e%2e/etc/passwd', '/_expo/..%2f..%2f.env']) {
+        const r = await raw(p);
+        expect([p, r.body.includes('SECRET'), r.body.includes('root:')]).toEqual([p, false, false]);
+      }
+      // A missing bundle is a 404, not the app's page, which the browser would run as code.
+      const gone = await raw('/_expo/static/js/web/gone-0123456789abcdef0123.js');
+      expect([gone.status, gone.body.includes('<title>app')]).toEqual([404, false]);
+    } finally {
+      await web.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     ['http://localhost:8081', 'http://localhost:8081'],
     ['https://evil.example', null],

@@ -1,10 +1,8 @@
 // The stand-in portal server: HTTPS, the mobile API under /api/mobile/v1 over the seeded
 // shop data, optional fault switches under /_control for tests and demos, and optionally
 // the web build of the app on every other path (single-page: unknown paths get the app).
-import fs from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
-import path from 'node:path';
 
 import type Database from 'better-sqlite3';
 import express, { type NextFunction, type Request, type Response } from 'express';
@@ -14,6 +12,7 @@ import { checkTimeZone, defaultTimeZone, localNow } from './clock';
 import { DEFAULT_DATA_FILE, openData } from './db';
 import { HttpError, notFound, shopRouter } from './shopApi';
 import { localCertificate, type TlsPair } from './tls';
+import { serveWeb } from './web';
 
 export const API_PREFIX = '/api/mobile/v1';
 export const DEFAULT_DEMO_PASSWORD = 'demo-pass';
@@ -308,17 +307,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   app.use(API_PREFIX, api);
 
   // The web build --------------------------------------------------------------------------
-  const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : null;
-  if (webRoot) {
-    app.use(express.static(webRoot, { index: 'index.html', fallthrough: true }));
-    app.use((req, res, next) => {
-      if ((req.method !== 'GET' && req.method !== 'HEAD') || req.path.startsWith('/_control')) return next();
-      const index = path.join(webRoot, 'index.html');
-      if (!fs.existsSync(index)) return next();
-      res.setHeader('Cache-Control', 'no-cache');
-      res.sendFile(index);
-    });
-  }
+  if (opts.webRoot) app.use(serveWeb(opts.webRoot));
 
   app.use(() => {
     throw notFound();

@@ -193,12 +193,13 @@ describe('signing in and out', () => {
 
   it('selectShop with an unknown code stores, clears and changes nothing', async () => {
     store.__values.set('mv.refresh', 'r1');
+    store.__values.set('mv.shop', 'S1');
     const { client: qc, hook } = setup({ 'POST /auth/refresh': tokens, 'GET /me': () => json(200, ME) });
     await settled(hook);
     qc.setQueryData(['shop', 'S1', '/dashboard', ''], { ok: 1 });
     await act(() => hook.result.current.selectShop('NOPE'));
     expect(hook.result.current.shop?.code).toBe('S1');
-    expect(store.__values.has('mv.shop')).toBe(false);
+    expect(store.__values.get('mv.shop')).toBe('S1');
     expect(qc.getQueryData(['shop', 'S1', '/dashboard', ''])).toEqual({ ok: 1 });
   });
 

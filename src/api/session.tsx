@@ -1,6 +1,6 @@
 // Who is signed in, which shops the account holds and which one the app shows. Restores
 // the session at start, and is the only code that clears the query cache.
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { ApiError, get, onSessionEnded, refreshSession, signIn as apiSignIn, signOut as apiSignOut } from './client';
@@ -35,6 +35,12 @@ interface Account {
 
 const AuthContext = createContext<Session | null>(null);
 
+/** A shop read that can be started before the account is loaded, under the key its screen uses. */
+export interface ShopPrefetch {
+  queryKey: QueryKey;
+  queryFn: () => Promise<unknown>;
+}
+
 /** The account of `/me`: a shop without a code is left out, one without a name shows its code. */
 export function readAccount(answer: unknown): Account {
   const me = read(meSchema, answer);
@@ -49,8 +55,15 @@ export function isOfflineFailure(e: unknown): boolean {
   return e instanceof ApiError && (e.code === 'network' || e.code === 'timeout' || e.status >= 500);
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+/**
+ * `prefetch` names the reads of the first screen for a shop code. At start, once the refresh
+ * has worked, they go out for the remembered shop beside `/me`, so that screen opens on answers
+ * that are already on their way.
+ */
+export function AuthProvider({ children, prefetch }: { children: ReactNode; prefetch?: (code: string) => ShopPrefetch[] }) {
   const queryClient = useQueryClient();
+  // Taken once: the reads of the first screen do not change while the app runs.
+  const prefetchRef = useRef(prefetch);
   const [status, setStatus] = useState<SessionStatus>('loading');
   const [account, setAccount] = useState<Account | null>(null);
   const [shopCode, setShopCode] = useState<string | null>(null);
@@ -59,15 +72,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Each restore run takes a number; a run whose number is no longer current sets nothing.
   const runRef = useRef(0);
 
-  const loadAccount = useCallback(async (isCurrent: () => boolean) => {
+  const loadAccount = useCallback(async (isCurrent: () => boolean, storedShop?: string | null) => {
     const answer = readAccount(await get('/me'));
-    const stored = await getStoredShop();
+    const stored = storedShop === undefined ? await getStoredShop() : storedShop;
     const chosen = answer.shops.find((s) => s.code === stored) ?? answer.shops[0] ?? null;
+    if (!isCurrent()) return;
+    if (stored && chosen?.code !== stored) {
+      // Answers read ahead for a shop the account no longer holds are never shown.
+      await queryClient.cancelQueries({ queryKey: [...shopKeys.all, stored] });
+      queryClient.removeQueries({ queryKey: [...shopKeys.all, stored] });
+    }
+    // The first shop shown is remembered, so the next start can read its screen ahead too;
+    // a code already stored changes only by the owner's own choice.
+    if (!stored && chosen) await setStoredShop(chosen.code);
     if (!isCurrent()) return;
     setAccount(answer);
     setShopCode(chosen?.code ?? null);
     setStatus('signedIn');
-  }, []);
+  }, [queryClient]);
 
   useEffect(() => {
     const run = ++runRef.current;
@@ -78,16 +100,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (isCurrent()) setStatus('signedOut');
           return;
         }
-        await loadAccount(isCurrent);
+        const stored = await getStoredShop();
+        if (stored && prefetchRef.current) {
+          for (const q of prefetchRef.current(stored)) void queryClient.prefetchQuery(q);
+        }
+        await loadAccount(isCurrent, stored);
       } catch (e) {
-        if (isCurrent()) setStatus(isOfflineFailure(e) ? 'offline' : 'signedOut');
+        if (!isCurrent()) return;
+        // Nothing read ahead outlives a start that did not sign in.
+        queryClient.clear();
+        setStatus(isOfflineFailure(e) ? 'offline' : 'signedOut');
       }
     };
     void restore();
     return () => {
       runRef.current += 1;
     };
-  }, [attempt, loadAccount]);
+  }, [attempt, loadAccount, queryClient]);
 
   useEffect(() => {
     onSessionEnded(() => {

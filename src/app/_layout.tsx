@@ -14,10 +14,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { queryClient } from '@/api/queries';
 import { AuthProvider, useAuth } from '@/api/session';
 import { initI18n } from '@/i18n/index';
-import { brandFonts } from '@/ui/fonts';
+import { startFonts } from '@/ui/fonts';
 import { LockedContent, LockProvider } from '@/features/account/lock';
 import { LockOverlay } from '@/features/account/LockOverlay';
 import { OfflineView } from '@/features/account/OfflineView';
+import { homeQueries } from '@/features/home/hooks';
 import { RootError } from '@/ui/RootError';
 import { useTheme } from '@/ui/theme';
 
@@ -32,7 +33,7 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 }
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(brandFonts);
+  const [fontsLoaded, fontError] = useFonts(startFonts);
   const [catalogue, setCatalogue] = useState<Catalogue>('pending');
 
   useEffect(() => {
@@ -53,7 +54,8 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
-        <AuthProvider>
+        {/* Home is the first signed-in screen: its reads start beside the account's. */}
+        <AuthProvider prefetch={homeQueries}>
           <Root />
         </AuthProvider>
       </QueryClientProvider>

@@ -155,7 +155,7 @@ describe('figures that shrink to fit', () => {
 
   // The browser cannot shrink text itself: the size follows the measured width, down to half.
   it.each([
-    ['StatTile', <StatTile key="t" icon="cash-outline" label="Sales" value={big} />, big, 20],
+    ['StatTile', <StatTile key="t" icon="cash" label="Sales" value={big} />, big, 20],
     ['SummaryStrip', <SummaryStrip key="s" items={[{ label: 'Total', value: big }]} />, big, 16],
     ['BalanceCard', <BalanceCard key="b" balance="-12345678.5" party="customer" />, big, 30],
   ])('%s keeps its size when the figure fits, and shrinks when it does not', (_name, ui, text, size) => {

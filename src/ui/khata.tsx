@@ -1,6 +1,6 @@
 // The look of a khata balance on every screen: the state's colour and tone, the badge of a
 // customer or supplier, the balance card at the head of a ledger and one ledger entry.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,5 +1,5 @@
 // Who is signed in and which shop is shown; the language, the app lock, and the sign-out.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';

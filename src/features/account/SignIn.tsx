@@ -1,6 +1,6 @@
 // The door of the app: the owner's portal sign-in, and the till scanner for phones that
 // never sign in. A successful sign-in needs no navigation: the root gate moves on by itself.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
