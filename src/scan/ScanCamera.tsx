@@ -2,7 +2,7 @@
 // the host's top bar and bottom panel, and the rules that decide which readings reach the
 // host (inside the frame, not a repeat, one per activation). It decides nothing about what
 // a code means.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Linking, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';

@@ -1,6 +1,6 @@
 // The way into the till scanner for a phone that is not signed in, or whose session cannot
 // reach the portal: the till works over the shop Wi-Fi without internet.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 

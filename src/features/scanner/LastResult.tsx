@@ -1,6 +1,6 @@
 // The newest scan in full: sent, the till's price answer, or the failure with its message.
 // Older scans get one line each.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useT, type TKey } from '@/i18n/index';

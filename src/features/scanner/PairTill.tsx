@@ -1,6 +1,6 @@
 // Pairing this phone with the till: the owner opens a code on the till, the phone sends it
 // with a name for itself and gets its own credential. Needs no portal account.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import * as Device from 'expo-device';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';

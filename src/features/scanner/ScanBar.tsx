@@ -1,7 +1,7 @@
 // Pieces both scanner screens draw over the camera: the translucent top bar with its round
 // back and torch buttons, and the boxes of the bottom panel. The scanners keep a dark look
 // of their own, so the colours here are fixed.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';

@@ -1,7 +1,7 @@
 // The till scanner: on a paired phone a full-screen camera whose codes go into the sale open
 // on the till ("send") or come back with the till's price and stock ("price"); on an
 // unpaired one, what the feature is and the way to pair. Works without a portal sign-in.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
