@@ -86,7 +86,6 @@ function paging(req: Request) {
 // a control character is refused rather than widened to everything.
 function searchText(req: Request, name = 'search'): string {
   const v = text(req, name);
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(v)) throw bad(name, 'must not hold control characters');
   return v;
 }
