@@ -1,8 +1,7 @@
-// Draws a signed-in shop screen against the scripted portal: the session restores from a
-// stored refresh token, `/me` gives one shop (S1), and the routes given answer under it.
-// The caches made are emptied by `clearShopScreens`, so no keeping timer outlives a test.
+// Renders one signed-in screen against the scripted portal: a stored refresh token, one shop
+// ("S1"), a fresh query cache with no pause between repeats, and the app's providers.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import * as client from '@/api/client';
@@ -33,21 +32,17 @@ export function renderShopScreen(ui: ReactElement, routes: Record<string, Handle
       </QueryClientProvider>
     </Frame>
   );
-  const view = render(ui, { wrapper });
-  return { portal, qc, ...view };
+  return { portal, qc, ...render(ui, { wrapper }) };
 }
 
-/** For afterEach: empties the caches, the scripted portal and the session. */
-export async function clearShopScreens(): Promise<void> {
-  // Answers still on their way end here, inside act, so none lands after the test.
-  await act(async () => {
-    for (const qc of clients) await qc.cancelQueries();
-    await new Promise((r) => setTimeout(r, 0));
-  });
+/** After each test: empty the caches it made and end its session. */
+export async function cleanUpShopScreens(): Promise<void> {
   for (const qc of clients.splice(0)) qc.clear();
   installFakePortal({});
   await client.signOut();
 }
 
-/** A list page as the portal sends it. */
-export const pageOf = (rows: unknown[], total = rows.length, page = 1, limit = 50) => ({ rows, page, limit, total });
+/** The GET paths asked under the shop, in order, for one endpoint. */
+export function asked(portal: ReturnType<typeof installFakePortal>, path: string): string[] {
+  return portal.seen.filter((r) => r.method === 'GET' && r.path.split('?')[0] === SHOP + path).map((r) => r.path.slice(SHOP.length));
+}

@@ -4,8 +4,11 @@ import { Khata } from './Khata';
 import { money } from '@/ui/format';
 import { palettes } from '@/ui/theme';
 import { json, never, type Handler } from '@tests/support/fakePortal';
-import { clearShopScreens, pageOf, renderShopScreen, SHOP } from '@tests/support/shopScreen';
+import { cleanUpShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 import { styleOf } from '@tests/support/testing';
+
+/** A list page as the portal sends it. */
+const pageOf = (rows: unknown[], total = rows.length) => ({ rows, page: 1, limit: 50, total });
 
 const mockPush = jest.fn();
 let mockParams: Record<string, string | undefined> = {};
@@ -53,7 +56,7 @@ beforeEach(() => {
   mockPush.mockClear();
   mockParams = {};
 });
-afterEach(clearShopScreens);
+afterEach(cleanUpShopScreens);
 
 describe('Khata: route parameters', () => {
   it.each([

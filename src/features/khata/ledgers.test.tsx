@@ -5,7 +5,10 @@ import { CustomerScreen } from './CustomerScreen';
 import { telUrl } from './LedgerFrame';
 import { SupplierScreen } from './SupplierScreen';
 import { json, type Handler } from '@tests/support/fakePortal';
-import { clearShopScreens, pageOf, renderShopScreen, SHOP } from '@tests/support/shopScreen';
+import { cleanUpShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
+
+/** A list page as the portal sends it. */
+const pageOf = (rows: unknown[], total = rows.length) => ({ rows, page: 1, limit: 50, total });
 
 const mockPush = jest.fn();
 let mockParams: Record<string, string> = {};
@@ -56,7 +59,7 @@ function rowOf(text: string) {
 const linesOf = () => screen.queryAllByText(/./).map((n) => plain(String(n.props.children)));
 
 beforeEach(() => mockPush.mockClear());
-afterEach(clearShopScreens);
+afterEach(cleanUpShopScreens);
 
 describe('CustomerScreen', () => {
   it.each([

@@ -4,8 +4,11 @@ import { Search } from './Search';
 import { money } from '@/ui/format';
 import { palettes } from '@/ui/theme';
 import { json, type Handler } from '@tests/support/fakePortal';
-import { clearShopScreens, pageOf, renderShopScreen, SHOP } from '@tests/support/shopScreen';
+import { cleanUpShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 import { styleOf } from '@tests/support/testing';
+
+/** A list page as the portal sends it. */
+const pageOf = (rows: unknown[], total = rows.length) => ({ rows, page: 1, limit: 50, total });
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
@@ -36,7 +39,7 @@ const type = async (text: string) => {
 };
 
 beforeEach(() => mockPush.mockClear());
-afterEach(clearShopScreens);
+afterEach(cleanUpShopScreens);
 
 describe('Search', () => {
   it('below two characters shows the hint and asks nothing; " ab " asks all three once, trimmed', async () => {
