@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { KhataEntry } from '@/api/rows';
 import { useT, type TKey } from '@/i18n/index';
@@ -56,7 +56,7 @@ export const KhataBadge = memo(function KhataBadge({ balance, party }: { balance
 export interface BalanceLine {
   icon: IconName;
   text: string;
-  /** Makes the line a link (a phone number opens the dialler). */
+  /** Makes the line's text a link (a phone number opens the dialler). */
   onPress?: () => void;
 }
 
@@ -87,32 +87,14 @@ export function BalanceCard({ balance, party, lines }: BalanceCardProps) {
       </Txt>
       {(lines ?? [])
         .filter((l) => l.text)
-        .map((l) => {
-          const body = (
-            <>
-              <Ionicons name={l.icon} size={14} color={c.textSecondary} />
-              <Txt secondary style={styles.flex}>
-                {l.text}
-              </Txt>
-            </>
-          );
-          const key = `${l.icon}:${l.text}`;
-          return l.onPress ? (
-            <Pressable
-              key={key}
-              accessibilityRole="link"
-              onPress={l.onPress}
-              hitSlop={6}
-              style={({ pressed }) => [styles.line, pressed && styles.pressed]}
-            >
-              {body}
-            </Pressable>
-          ) : (
-            <View key={key} style={styles.line}>
-              {body}
-            </View>
-          );
-        })}
+        .map((l) => (
+          <View key={`${l.icon}:${l.text}`} style={styles.line}>
+            <Ionicons name={l.icon} size={14} color={c.textSecondary} />
+            <Txt secondary style={styles.flex} onPress={l.onPress} accessibilityRole={l.onPress ? 'link' : undefined}>
+              {l.text}
+            </Txt>
+          </View>
+        ))}
     </Card>
   );
 }
@@ -167,5 +149,4 @@ const styles = StyleSheet.create({
   amount: { fontSize: 30 },
   hint: { fontSize: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  pressed: { opacity: 0.7 },
 });

@@ -7,6 +7,7 @@ import { DetailHeader } from '@/ui/DetailHeader';
 import { dateLabel, money, phone } from '@/ui/format';
 import { BalanceCard, type BalanceLine } from '@/ui/khata';
 import { ListRow } from '@/ui/ListRow';
+import { payMethodLabel } from '@/ui/payMethod';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { StatTile } from '@/ui/StatTile';
 import { StatusBadge } from '@/ui/StatusBadge';
@@ -54,7 +55,7 @@ function CustomerHead({ data }: { data: CustomerDetail }) {
                 title={s.sale_number}
                 meta={dateLabel(s.sale_date, true) || undefined}
                 value={money(s.grand_total)}
-                valueNote={tDynamic('pay.', s.payment_method.toLowerCase(), s.payment_method) || undefined}
+                valueNote={payMethodLabel(s.payment_method, tDynamic) || undefined}
                 badge={s.status === 'COMPLETED' ? undefined : <StatusBadge status={s.status} />}
                 onPress={() => router.push({ pathname: '/sale/[id]', params: { id: s.id } })}
               />
