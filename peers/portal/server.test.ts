@@ -280,6 +280,15 @@ describe('paging and filters', () => {
       expect(r.body.total).toBe(0);
     }
   });
+
+  it.each(['/inventory', '/customers', '/suppliers'])('%s refuses a search text holding a control character', async (path) => {
+    const all = (await get(`${SHOP}${path}`)).body.total;
+    expect(all).toBeGreaterThan(0);
+    for (const odd of ['\u0000', 'a\u0000', '\u001f', 'a\tb', '\u007f']) {
+      const r = await get(`${SHOP}${path}?search=${encodeURIComponent(odd)}`);
+      expect([r.status, r.body.error]).toEqual([400, 'bad_request']);
+    }
+  });
 });
 
 describe('product lookup', () => {

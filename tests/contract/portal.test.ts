@@ -5,7 +5,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import { startTestPortal, TEST_PASSWORD, type TestPortal } from '../../peers/portal/testSupport';
-import { id, list, num, obj, reader, text } from '@/api/read';
+import { list, obj, reader } from '@/api/read';
+import { readCustomerRow } from '@/features/khata/readers';
 import { missingFields } from '../support/readerFields';
 import { installSessionStorage } from '../support/sessionStorage';
 
@@ -33,8 +34,6 @@ jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknow
   consoleError(first, ...rest);
 });
 const SHOP = '/shops/NOOR-HYD';
-// Until the khata screens bring their own reader of a customer row.
-const readCustomerRow = reader(obj({ id, name: text, outstanding: num }));
 
 beforeAll(async () => {
   portal = await startTestPortal();
