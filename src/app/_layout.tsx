@@ -8,6 +8,7 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme as NavTheme }
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/api/queries';
@@ -17,6 +18,8 @@ import { brandFonts } from '@/ui/fonts';
 import { LockedContent, LockProvider } from '@/features/account/lock';
 import { LockOverlay } from '@/features/account/LockOverlay';
 import { OfflineView } from '@/features/account/OfflineView';
+import { DRAWS_START_VIEW } from '@/platform/startup';
+import { Loading } from '@/ui/states';
 import { useTheme } from '@/ui/theme';
 
 // Keep the splash screen up until the root has something to show.
@@ -54,7 +57,7 @@ export default function RootLayout() {
   );
 }
 
-/** The gate: nothing while the session is restored, then the offline view or the routes, under the lock. */
+/** The gate: nothing (or, in a browser, a loading view) while the session is restored, then the offline view or the routes, under the lock. */
 export function Root() {
   const { status } = useAuth();
   const { c, dark } = useTheme();
@@ -71,7 +74,13 @@ export function Root() {
     };
   }, [c, dark]);
 
-  if (status === 'loading') return null;
+  if (status === 'loading') {
+    return DRAWS_START_VIEW ? (
+      <View style={[styles.start, { backgroundColor: c.bg }]}>
+        <Loading />
+      </View>
+    ) : null;
+  }
   const signedIn = status === 'signedIn';
 
   return (
@@ -99,3 +108,7 @@ export function Root() {
     </ThemeProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  start: { flex: 1 },
+});
