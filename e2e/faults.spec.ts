@@ -305,6 +305,20 @@ test.describe('signing out ends the session on the server too', () => {
   });
 });
 
+test('in Urdu, too, the sign-out control shows its work', async ({ page, portal }, info) => {
+  await signIn(page, portal);
+  await page.evaluate(() => sessionStorage.setItem('mv.lang', 'ur'));
+  await page.goto('/settings');
+  await expect(page.getByText('سیٹنگز')).toBeVisible();
+  await portal.faults({ hold: '/auth/logout' });
+  page.once('dialog', (d) => void d.accept());
+  await page.getByRole('button', { name: 'سائن آؤٹ', exact: true }).click();
+  await expect(page.getByText('سائن آؤٹ ہو رہا ہے…')).toBeVisible();
+  await shoot(page, info, 'signing-out-ur');
+  await portal.call('POST', '/_control/release');
+  await expect(page.getByRole('button', { name: 'سائن آؤٹ', exact: true })).toBeHidden();
+});
+
 test.describe('the browser offline', () => {
   test('at start: the offline view, and Home once the connection is back', async ({ page, portal }) => {
     await signIn(page, portal);
