@@ -121,6 +121,14 @@ describe('tokens', () => {
     expect((await portal.call('POST', '/auth/refresh', { body: { refreshToken: s.refreshToken, deviceId: 'phone-C' } })).status).toBe(401);
   });
 
+  it('refuses a logout with an expired access token and leaves the session alive', async () => {
+    const s = await portal.login('demo', 'phone-F');
+    await portal.call('POST', '/_control/expire-tokens');
+    const r = await portal.call('POST', '/auth/logout', { token: s.accessToken });
+    expect([r.status, r.body.error]).toEqual([401, 'invalid_token']);
+    expect((await portal.call('POST', '/auth/refresh', { body: { refreshToken: s.refreshToken, deviceId: 'phone-F' } })).status).toBe(200);
+  });
+
   it('ends access tokens on demand; the refresh token still gets a new one', async () => {
     const s = await portal.login('demo', 'phone-D');
     await portal.call('POST', '/_control/expire-tokens');
@@ -326,21 +334,6 @@ describe('fault switches', () => {
     expect((await portal.call('POST', '/auth/refresh', { body: { refreshToken: s.refreshToken, deviceId: 'phone-E' } })).status).toBe(500);
   });
 
-  it('holds refreshes until released, and clearing the switches releases them too', async () => {
-    const s = await portal.login('demo', 'phone-H');
-    await portal.call('POST', '/_control/faults', { body: { holdRefresh: true } });
-    let answered = 0;
-    const first = portal.call('POST', '/auth/refresh', { body: { refreshToken: s.refreshToken, deviceId: 'phone-H' } }).finally(() => answered++);
-    while ((await portal.call('GET', '/_control/stats')).body.heldRefreshes < 1) await new Promise((r) => setTimeout(r, 5));
-    expect(answered).toBe(0);
-    expect((await portal.call('POST', '/_control/release-refresh')).body).toEqual({ released: 1 });
-    expect((await first).status).toBe(200);
-    const second = portal.call('POST', '/auth/refresh', { body: { refreshToken: (await first).body.refreshToken, deviceId: 'phone-H' } });
-    while ((await portal.call('GET', '/_control/stats')).body.heldRefreshes < 1) await new Promise((r) => setTimeout(r, 5));
-    await portal.call('DELETE', '/_control/faults');
-    expect((await second).status).toBe(200);
-  });
-
   it('drops a connection and lets another request hang', async () => {
     await portal.call('POST', '/_control/faults', { body: { drop: '/me', hang: '/shops' } });
     await expect(get('/me')).rejects.toThrow();
@@ -351,6 +344,36 @@ describe('fault switches', () => {
     clearTimeout(timer);
   });
 
+  it('holds requests under a path until released, then answers them as usual', async () => {
+    await portal.call('POST', '/_control/faults', { body: { hold: '/me' } });
+    let answered = false;
+    const me = get('/me').then((r) => {
+      answered = true;
+      return r;
+    });
+    for (let i = 0; i < 50 && (await portal.call('GET', '/_control/held')).body.held < 1; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(answered).toBe(false);
+    expect((await get(`${SHOP}/dashboard`)).status).toBe(200);
+    expect((await portal.call('POST', '/_control/release')).body).toEqual({ released: 1 });
+    expect((await me).status).toBe(200);
+    expect((await get('/me')).status).toBe(200);
+  });
+
+  it('delays one path and checks the token after the wait; stats can be cleared', async () => {
+    await portal.call('DELETE', '/_control/stats');
+    await portal.call('POST', '/_control/faults', { body: { delay: { path: '/me', ms: 150 } } });
+    const t = Date.now();
+    const slow = get('/me');
+    expect((await get(`${SHOP}/dashboard`)).status).toBe(200);
+    expect(Date.now() - t).toBeLessThan(140);
+    expect((await slow).status).toBe(200);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(140);
+    expect((await portal.call('GET', '/_control/stats')).body.requests).toEqual({
+      'GET /api/mobile/v1/me': 1,
+      [`GET /api/mobile/v1${SHOP}/dashboard`]: 1,
+    });
+  });
+
   it('adds latency to every request', async () => {
     await portal.call('POST', '/_control/faults', { body: { latencyMs: 150 } });
     const t = Date.now();
@@ -358,7 +381,7 @@ describe('fault switches', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(140);
   });
 
-  it.each([{ latencyMs: -1 }, { fail: { path: 'x', status: 200 } }, { holdRefresh: 'yes' }, { nope: 1 }])('refuses the bad switch %p', async (body) => {
+  it.each([{ latencyMs: -1 }, { fail: { path: 'x', status: 200 } }, { nope: 1 }, { hold: 'me' }, { delay: { path: '/me', ms: -5 } }])('refuses the bad switch %p', async (body) => {
     expect((await portal.call('POST', '/_control/faults', { body })).status).toBe(400);
   });
 

@@ -55,11 +55,13 @@ interface FaultState {
   hang: string | null;
   drop: string | null;
   refreshFails: boolean;
-  /** Token refreshes wait until released (POST /_control/release-refresh) or the switch is cleared. */
-  holdRefresh: boolean;
+  /** Requests under this path wait until released (POST /_control/release), then go on as usual. */
+  hold: string | null;
+  /** Extra time before the requests under one path are handled (the token is checked after it). */
+  delay: { path: string; ms: number } | null;
 }
 
-const noFaults = (): FaultState => ({ latencyMs: 0, fail: null, hang: null, drop: null, refreshFails: false, holdRefresh: false });
+const noFaults = (): FaultState => ({ latencyMs: 0, fail: null, hang: null, drop: null, refreshFails: false, hold: null, delay: null });
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -71,7 +73,7 @@ function readFaults(body: unknown, into: FaultState): FaultState {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
   const b = body as Record<string, unknown>;
   const next = { ...into };
-  const known = new Set(['latencyMs', 'fail', 'hang', 'drop', 'refreshFails', 'holdRefresh']);
+  const known = new Set(['latencyMs', 'fail', 'hang', 'drop', 'refreshFails', 'hold', 'delay']);
   for (const k of Object.keys(b)) if (!known.has(k)) throw new HttpError(400, 'bad_request', `Unknown switch ${k}`);
   const prefix = (v: unknown, name: string) => {
     if (v === null) return null;
@@ -93,14 +95,21 @@ function readFaults(body: unknown, into: FaultState): FaultState {
     }
   }
   if ('hang' in b) next.hang = prefix(b.hang, 'hang');
+  if ('hold' in b) next.hold = prefix(b.hold, 'hold');
+  if ('delay' in b) {
+    if (b.delay === null) next.delay = null;
+    else {
+      const d = b.delay as Record<string, unknown>;
+      if (!d || typeof d !== 'object' || typeof d.ms !== 'number' || !Number.isFinite(d.ms) || d.ms < 0 || d.ms > 120000) {
+        throw new HttpError(400, 'bad_request', 'delay needs a path and ms from 0 to 120000');
+      }
+      next.delay = { path: prefix(d.path, 'delay.path')!, ms: d.ms };
+    }
+  }
   if ('drop' in b) next.drop = prefix(b.drop, 'drop');
   if ('refreshFails' in b) {
     if (typeof b.refreshFails !== 'boolean') throw new HttpError(400, 'bad_request', 'refreshFails must be true or false');
     next.refreshFails = b.refreshFails;
-  }
-  if ('holdRefresh' in b) {
-    if (typeof b.holdRefresh !== 'boolean') throw new HttpError(400, 'bad_request', 'holdRefresh must be true or false');
-    next.holdRefresh = b.holdRefresh;
   }
   return next;
 }
@@ -151,13 +160,9 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
 
   let faults = noFaults();
   const stats = new Map<string, number>();
-  // Refreshes held by the holdRefresh switch, each waiting for its release.
-  let heldRefreshes: (() => void)[] = [];
-  const releaseRefreshes = () => {
-    const waiting = heldRefreshes;
-    heldRefreshes = [];
-    for (const go of waiting) go();
-  };
+  // Requests waiting on the hold switch; releasing lets each go on to its handler.
+  const held: (() => void)[] = [];
+  const releaseHeld = () => held.splice(0).forEach((go) => go());
   const corsOrigins = new Set(opts.corsOrigins ?? DEV_SERVER_ORIGINS);
 
   const app = express();
@@ -199,7 +204,6 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     control.use(express.json({ limit: '4kb' }));
     control.post('/faults', (req, res) => {
       faults = readFaults(req.body, faults);
-      if (!faults.holdRefresh) releaseRefreshes();
       res.json(faults);
     });
     control.get('/faults', (_req, res) => {
@@ -207,20 +211,28 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     });
     control.delete('/faults', (_req, res) => {
       faults = noFaults();
-      releaseRefreshes();
+      releaseHeld();
       res.json(faults);
     });
-    control.post('/release-refresh', (_req, res) => {
-      const released = heldRefreshes.length;
-      releaseRefreshes();
-      res.json({ released });
+    control.post('/release', (_req, res) => {
+      const count = held.length;
+      faults = { ...faults, hold: null };
+      releaseHeld();
+      res.json({ released: count });
+    });
+    control.get('/held', (_req, res) => {
+      res.json({ held: held.length });
+    });
+    control.delete('/stats', (_req, res) => {
+      stats.clear();
+      res.json({ requests: {} });
     });
     control.post('/expire-tokens', (_req, res) => {
       auth.expireAccessTokens();
       res.json({ ok: true });
     });
     control.get('/stats', (_req, res) => {
-      res.json({ requests: Object.fromEntries(stats), heldRefreshes: heldRefreshes.length });
+      res.json({ requests: Object.fromEntries(stats) });
     });
     app.use('/_control', control);
   }
@@ -229,6 +241,8 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   api.use(async (req, res, next) => {
     const sub = req.path;
     if (faults.latencyMs) await new Promise((r) => setTimeout(r, faults.latencyMs));
+    if (faults.delay && sub.startsWith(faults.delay.path)) await new Promise((r) => setTimeout(r, faults.delay!.ms));
+    if (faults.hold && sub.startsWith(faults.hold)) await new Promise<void>((r) => held.push(r));
     if (faults.drop && sub.startsWith(faults.drop)) {
       req.socket.destroy();
       return;
@@ -255,7 +269,6 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   });
 
   api.post('/auth/refresh', async (req, res) => {
-    if (faults.holdRefresh) await new Promise<void>((go) => heldRefreshes.push(go));
     if (faults.refreshFails) return sendError(res, 500, 'server_error', 'Refresh switched off');
     const b = bodyObject(req);
     const result = auth.refresh(str(b, 'refreshToken', 200), str(b, 'deviceId', 100));
@@ -269,9 +282,11 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     return m ? auth.authenticate(m[1]) : null;
   };
 
+  // A logout needs a valid access token, like every other call but login and refresh.
   api.post('/auth/logout', (req, res) => {
     const who = bearer(req);
-    if (who) auth.revoke(who.sessionId);
+    if (!who) return sendError(res, 401, 'invalid_token', 'Access token missing or no longer valid');
+    auth.revoke(who.sessionId);
     res.status(204).end();
   });
 

@@ -9,6 +9,7 @@ import { clearStoredShop, getRefreshToken, getStoredShop, setStoredShop } from '
 import { shopKeys } from './keys';
 
 export type SessionStatus = 'loading' | 'signedIn' | 'signedOut' | 'offline';
+export type EndedReason = 'session' | 'signOutIncomplete' | null;
 
 const shopSchema = obj({ code: text, name: text });
 const meSchema = obj({ user: optObj({ username: text }), shops: list(shopSchema) });
@@ -21,7 +22,8 @@ export interface Session {
   user: User | null;
   shops: Shop[];
   shop: Shop | null;
-  endedReason: 'session' | null;
+  /** Why the last session ended: the server ended it, or the sign-out could not clear the store. */
+  endedReason: EndedReason;
   signIn: (username: string, password: string, deviceName: string) => Promise<void>;
   signOut: () => Promise<void>;
   selectShop: (code: string) => Promise<void>;
@@ -67,7 +69,7 @@ export function AuthProvider({ children, prefetch }: { children: ReactNode; pref
   const [status, setStatus] = useState<SessionStatus>('loading');
   const [account, setAccount] = useState<Account | null>(null);
   const [shopCode, setShopCode] = useState<string | null>(null);
-  const [endedReason, setEndedReason] = useState<'session' | null>(null);
+  const [endedReason, setEndedReason] = useState<EndedReason>(null);
   const [attempt, setAttempt] = useState(0);
   // Each restore run takes a number; a run whose number is no longer current sets nothing.
   const runRef = useRef(0);
@@ -140,12 +142,14 @@ export function AuthProvider({ children, prefetch }: { children: ReactNode; pref
 
   const signOut = useCallback(async () => {
     runRef.current += 1;
-    await apiSignOut();
+    // The client forgets its tokens at once; the chosen shop goes with them. The phone ends
+    // signed out whatever the server or the store does, and a store that kept the session
+    // is told to the owner on the sign-in screen.
+    const [session] = await Promise.allSettled([apiSignOut(), clearStoredShop()]);
     queryClient.clear();
-    await clearStoredShop();
     setAccount(null);
     setShopCode(null);
-    setEndedReason(null);
+    setEndedReason(session.status === 'rejected' ? 'signOutIncomplete' : null);
     setStatus('signedOut');
   }, [queryClient]);
 

@@ -20,6 +20,8 @@ import { LockOverlay } from '@/features/account/LockOverlay';
 import { OfflineView } from '@/features/account/OfflineView';
 import { homeQueries } from '@/features/home/hooks';
 import { RootError } from '@/ui/RootError';
+import { DRAWS_START_VIEW } from '@/platform/startup';
+import { Loading } from '@/ui/states';
 import { useTheme } from '@/ui/theme';
 
 // Keep the splash screen up until the root has something to show.
@@ -63,7 +65,7 @@ export default function RootLayout() {
   );
 }
 
-/** The gate: nothing while the session is restored, then the offline view or the routes, under the lock. */
+/** The gate: nothing (or, in a browser, a loading view) while the session is restored, then the offline view or the routes, under the lock. */
 export function Root() {
   const { status } = useAuth();
   const { c, dark } = useTheme();
@@ -83,7 +85,13 @@ export function Root() {
     };
   }, [c, dark]);
 
-  if (status === 'loading') return null;
+  if (status === 'loading') {
+    return DRAWS_START_VIEW ? (
+      <View style={[styles.start, { backgroundColor: c.bg }]}>
+        <Loading />
+      </View>
+    ) : null;
+  }
   const signedIn = status === 'signedIn';
 
   return (
@@ -123,4 +131,5 @@ export function Root() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  start: { flex: 1 },
 });

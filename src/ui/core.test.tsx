@@ -184,8 +184,9 @@ describe('Badge', () => {
 describe('error texts', () => {
   it.each([
     [new ApiError(401, 'invalid_session'), 'errors.session'],
-    [new ApiError(401, 'whatever'), 'errors.session'],
-    [new ApiError(401, 'not_shop_owner'), 'errors.session'],
+    // A 401 the client did not turn into an ended session leaves the owner signed in.
+    [new ApiError(401, 'token_expired'), 'errors.server'],
+    [new ApiError(401, 'invalid_credentials'), 'errors.invalid_credentials'],
     [new ApiError(403, 'not_shop_owner'), 'errors.not_shop_owner'],
     [new ApiError(400, 'password_change_required'), 'errors.password_change_required'],
     [new ApiError(404, 'not_found'), 'errors.server'],

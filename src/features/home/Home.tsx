@@ -86,7 +86,8 @@ export function Home() {
             icon="trending-up"
             tone="primary"
             label={t('home.salesDays', { count: Number(days) })}
-            value={money(sumPoints(points))}
+            // No figure until the trend has answered: a failed or pending source is not a 0.
+            value={trend.isSuccess ? money(sumPoints(points)) : '—'}
             onPress={() => go({ pathname: '/sales', params: { period: `${days}d` } })}
           />
           <StatTile
