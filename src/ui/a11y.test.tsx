@@ -12,6 +12,7 @@ import { Icon } from './Icon';
 import { ListRow } from './ListRow';
 import { SectionTitle } from './SectionTitle';
 import { StatTile } from './StatTile';
+import { palettes, tone } from './theme';
 import { Toggle } from './Toggle';
 import { Txt } from './Txt';
 import { renderUi, styleOf, styleUp } from '@tests/support/testing';
@@ -129,3 +130,39 @@ describe('touch areas', () => {
   });
 });
 
+
+// WCAG contrast of two colours, a soft (translucent) background composited over its surface.
+function rgb(colour: string, over?: number[]): number[] {
+  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
+  if (hex) return [0, 2, 4].map((i) => parseInt(hex[1].slice(i, i + 2), 16) / 255);
+  const [r, g, b, a] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const base = over ?? [1, 1, 1];
+  return [r, g, b].map((v, i) => (v / 255) * a + base[i] * (1 - a));
+}
+const lum = (c: number[]) => {
+  const [r, g, b] = c.map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+const contrast = (a: number[], b: number[]) => {
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+};
+
+describe('contrast of both palettes', () => {
+  const TONES = ['primary', 'success', 'danger', 'warning', 'info', 'purple'] as const;
+  it.each(['light', 'dark'] as const)('%s: text roles and tone colours read at 4.5:1 on every surface and tone background', (name) => {
+    const p = palettes[name];
+    const surfaces = [p.bg, p.surface, p.surfaceAlt].map((s) => rgb(s));
+    const low: string[] = [];
+    for (const role of ['text', 'textSecondary', 'textMuted'] as const) {
+      for (const s of surfaces) if (contrast(rgb(p[role]), s) < 4.5) low.push(role);
+    }
+    for (const t of TONES) {
+      const pair = tone(p, t);
+      const grounds = [...surfaces, ...surfaces.map((s) => rgb(pair.bg, s))];
+      for (const g of grounds) if (contrast(rgb(pair.fg), g) < 4.5) low.push(t);
+    }
+    expect([...new Set(low)]).toEqual([]);
+    expect(contrast(rgb(p.onPrimary), rgb(p.primarySolid))).toBeGreaterThanOrEqual(4.5);
+  });
+});
