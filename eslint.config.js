@@ -9,7 +9,9 @@ const ROUTES = ban(['@/app', '@/app/**'], 'Routes are leaves: nothing imports a 
 const FEATURES = ban(['@/features/**'], 'Only routes import features; what two areas share lives in the kit or the data layer.');
 const PEERS = ban(['**/peers/**', 'peers/**'], 'The app never imports the stand-in servers.');
 const UP = ban(['../*'], "Import across folders through '@/' (tests: '@tests/').");
-const ICONS = ban(['@expo/vector-icons', '@expo/vector-icons/*'], "Draw icons with '@/ui/Ionicons': the app ships only the glyphs it draws.");
+const ICONS = ban(['@expo/vector-icons', '@expo/vector-icons/*'], "Draw icons with Icon from '@/ui/Icon': the app ships only the glyphs it draws.");
+// Outside the kit, glyphs are drawn through Icon, which hides them from screen readers.
+const GLYPHS = ban(['@/ui/Ionicons'], "Draw icons with Icon from '@/ui/Icon', which hides the glyph from screen readers.");
 const KIT = ban(['@/ui/**', '!@/ui/format'], 'The data layer draws nothing: only the display forms of @/ui/format.');
 const SCANNING = ban(['@/till/**', '@/scan/**'], 'The portal side never touches the till.');
 // Device storage is shared by all; the rest of the data layer is the portal's.
@@ -27,12 +29,12 @@ function block(files, patterns, withText = true) {
 function importRules() {
   const common = [ROUTES, PEERS, UP, ICONS];
   return [
-    block(['src/app/**/*.ts', 'src/app/**/*.tsx'], common),
-    block(['src/features/**/*.ts', 'src/features/**/*.tsx'], [...common, FEATURES]),
+    block(['src/app/**/*.ts', 'src/app/**/*.tsx'], [...common, GLYPHS]),
+    block(['src/features/**/*.ts', 'src/features/**/*.tsx'], [...common, FEATURES, GLYPHS]),
     block(['src/ui/**/*.ts', 'src/ui/**/*.tsx'], [...common, FEATURES], false),
     block(['src/api/**/*.ts', 'src/api/**/*.tsx'], [...common, FEATURES, KIT, SCANNING]),
     block(['src/till/**/*.ts'], [...common, FEATURES, ban(['@/ui/**', '@/scan/**', '!@/ui/format'], 'The till link draws nothing.'), PORTAL]),
-    block(['src/scan/**/*.ts', 'src/scan/**/*.tsx'], [...common, FEATURES, PORTAL]),
+    block(['src/scan/**/*.ts', 'src/scan/**/*.tsx'], [...common, FEATURES, PORTAL, GLYPHS]),
     block(['src/i18n/**/*.ts', 'src/platform/**/*.ts', 'src/platform/**/*.tsx'], [...common, FEATURES, ban(['@/api/**', '!@/api/storage', '!@/api/secureStore', '@/till/**', '@/scan/**'], 'Languages and platform adapters stand below the data layer.')]),
     // The one file that makes the icon set from the icon package.
     block(['src/ui/Ionicons.tsx'], [ROUTES, PEERS, UP, FEATURES], false),

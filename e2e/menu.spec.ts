@@ -1,5 +1,5 @@
 import ur from '../src/i18n/locales/ur.json';
-import { expect, shoot, signIn, test } from './support';
+import { checkA11y, expect, shoot, signIn, test } from './support';
 
 test('More shows the installments entry only for the shop that has it', async ({ page, portal }, info) => {
   const token = await portal.token();
@@ -28,6 +28,7 @@ test('More shows the installments entry only for the shop that has it', async ({
       await expect(page.getByText('Installments', { exact: true })).toHaveCount(0);
     }
     await shoot(page, info, `more-${has[s.code] ? 'with' : 'without'}-installments`);
+    if (i === 0) await checkA11y(page, info, 'more');
     await page.getByRole('tab', { name: 'Home' }).click();
   }
 });
@@ -39,6 +40,7 @@ test('Settings switches to Urdu, right to left, and back to English', async ({ p
   await expect(page.getByText('Signed in as')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await shoot(page, info, 'settings');
+  await checkA11y(page, info, 'settings');
 
   await page.getByRole('radio', { name: 'اردو' }).click();
   await expect(page.getByText(ur.settings.signedInAs)).toBeVisible();

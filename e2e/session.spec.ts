@@ -1,4 +1,4 @@
-import { expect, shoot, signIn, test } from './support';
+import { checkA11y, expect, shoot, signIn, test } from './support';
 
 test('signing out asks first, then returns to the sign-in screen', async ({ page, portal }) => {
   await signIn(page, portal);
@@ -34,6 +34,7 @@ test('a session the server ends lands on the sign-in screen with its notice', as
   await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
   await expect(page.getByText('Welcome back')).toBeVisible();
   await shoot(page, info, 'session-ended');
+  await checkA11y(page, info, 'sign-in after the session ended');
 });
 
 test('a portal out of reach at start shows the offline view; "Try again" after it returns lands on Home', async ({ page, portal }, info) => {
@@ -43,6 +44,7 @@ test('a portal out of reach at start shows the offline view; "Try again" after i
   await expect(page.getByText('Can’t reach Marvosti')).toBeVisible();
   await expect(page.getByText('No internet connection. Check your connection and try again.')).toBeVisible();
   await shoot(page, info, 'offline');
+  await checkA11y(page, info, 'offline');
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Can’t reach Marvosti')).toBeVisible();
   await portal.clearFaults();

@@ -1,5 +1,5 @@
 import { money } from '../src/ui/format';
-import { expect, plain, shoot, signIn, test } from './support';
+import { checkA11y, expect, plain, shoot, signIn, test } from './support';
 
 test("switching shops from the shop chip shows the other shop's figures, none of the first's", async ({ page, portal }, info) => {
   const token = await portal.token();
@@ -17,6 +17,7 @@ test("switching shops from the shop chip shows the other shop's figures, none of
   await page.getByRole('button', { name: 'Switch shop' }).click();
   await expect(page.getByText('Your shops')).toBeVisible();
   await shoot(page, info, 'shop-picker');
+  await checkA11y(page, info, 'shop picker');
   await page.getByText(second.name, { exact: true }).click();
   await expect(page.getByText('Your shops')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Switch shop' })).toContainText(second.name);

@@ -1,10 +1,11 @@
 import { money } from '../src/ui/format';
-import { expect, passwordField, plain, shoot, signIn, target, test } from './support';
+import { checkA11y, expect, passwordField, plain, shoot, signIn, target, test } from './support';
 
 test('a wrong password shows its text and empties the password; the username stays', async ({ page }, info) => {
   await page.goto('/');
   await expect(page.getByText('Welcome back')).toBeVisible();
   await shoot(page, info, 'sign-in');
+  await checkA11y(page, info, 'sign-in');
   await page.getByLabel('Username').fill('demo');
   await passwordField(page).fill('not-the-password');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -12,6 +13,14 @@ test('a wrong password shows its text and empties the password; the username sta
   await expect(passwordField(page)).toHaveValue('');
   await expect(page.getByLabel('Username')).toHaveValue('demo');
   await shoot(page, info, 'sign-in-wrong-password');
+  await checkA11y(page, info, 'sign-in with an error', {
+    restore: async (p) => {
+      await p.getByRole('textbox').first().fill('demo');
+      await p.locator('input[type="password"]').fill('not-the-password');
+      await p.locator('input[type="password"]').press('Enter');
+      await expect(p.locator('[aria-live="polite"]')).toBeVisible();
+    },
+  });
 });
 
 test("the demo owner lands on Home, whose figures are the stand-in's own", async ({ page, portal }, info) => {
@@ -34,6 +43,7 @@ test("the demo owner lands on Home, whose figures are the stand-in's own", async
   expect(khata).toContain(plain(money(d.ledger.total_payable)));
   expect(khata).toContain(plain(money(Number(d.ledger.total_receivable) - Number(d.ledger.total_payable))));
   await shoot(page, info, 'home');
+  await checkA11y(page, info, 'home');
   await page.getByText('Top products').scrollIntoViewIfNeeded();
   await shoot(page, info, 'home-charts');
 });
@@ -44,4 +54,5 @@ test('the till scanner card opens the scanner without an account', async ({ page
   await expect(page).toHaveURL(/\/scanner$/);
   await expect(page.getByText('Welcome back')).toBeHidden();
   await shoot(page, info, 'scanner-signed-out');
+  await checkA11y(page, info, 'scanner, signed out');
 });

@@ -7,13 +7,14 @@ import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname, type ErrorBoundaryProps, type Theme as NavTheme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/api/queries';
 import { AuthProvider, useAuth } from '@/api/session';
-import { initI18n } from '@/i18n/index';
+import { initI18n, isRTL, useT } from '@/i18n/index';
+import { LayoutRoot } from '@/platform/LayoutRoot';
 import { startFonts } from '@/ui/fonts';
 import { LockedContent, LockProvider } from '@/features/account/lock';
 import { LockOverlay } from '@/features/account/LockOverlay';
@@ -54,14 +55,26 @@ export default function RootLayout() {
   if ((!fontsLoaded && !fontError) || catalogue !== 'ready') return null;
 
   return (
-    <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        {/* Home is the first signed-in screen: its reads start beside the account's. */}
-        <AuthProvider prefetch={homeQueries}>
-          <Root />
-        </AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <Directed>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          {/* Home is the first signed-in screen: its reads start beside the account's. */}
+          <AuthProvider prefetch={homeQueries}>
+            <Root />
+          </AuthProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </Directed>
+  );
+}
+
+/** Everything drawn takes the layout direction the language was started with. */
+function Directed({ children }: { children: ReactNode }) {
+  const { lang } = useT();
+  return (
+    <LayoutRoot rtl={isRTL()} lang={lang}>
+      {children}
+    </LayoutRoot>
   );
 }
 

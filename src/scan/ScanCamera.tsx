@@ -2,7 +2,7 @@
 // the host's top bar and bottom panel, and the rules that decide which readings reach the
 // host (inside the frame, not a repeat, one per activation). It decides nothing about what
 // a code means.
-import Ionicons from '@/ui/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Linking, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -128,7 +128,7 @@ function CameraPermission({ canAsk, onAsk, top }: { canAsk: boolean; onAsk: () =
   return (
     <View style={[styles.fill, styles.panel, { backgroundColor: DARK, paddingTop: top + space.xl }]}>
       <View style={styles.badge}>
-        <Ionicons name="camera" size={30} color="#E5E7EB" />
+        <Icon name="camera" size={30} color="#E5E7EB" />
       </View>
       <Txt weight="bold" style={styles.panelTitle}>
         {t('scan.cameraTitle')}

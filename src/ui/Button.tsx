@@ -1,9 +1,9 @@
-import Ionicons from '@/ui/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './icons';
 import { Txt } from './Txt';
 import { radius, space, useTheme, type Palette } from './theme';
+import { Icon } from './Icon';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger';
 
@@ -58,7 +58,7 @@ export function Button({
         <ActivityIndicator testID="button-spinner" size="small" color={idle.fg} />
       ) : (
         <View style={styles.content}>
-          {icon ? <Ionicons name={icon} size={18} color={idle.fg} /> : null}
+          {icon ? <Icon name={icon} size={18} color={idle.fg} /> : null}
           <Txt weight="bold" style={[styles.title, { color: idle.fg }]}>
             {title}
           </Txt>

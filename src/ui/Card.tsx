@@ -8,10 +8,13 @@ export interface CardProps {
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** A pressable card that picks one of several (a shop) is a radio, with its `checked` state. */
+  accessibilityRole?: 'button' | 'radio';
+  checked?: boolean;
 }
 
 /** A bordered panel; with `onPress` the whole card is one button. */
-export function Card({ children, style, onPress, accessibilityLabel }: CardProps) {
+export function Card({ children, style, onPress, accessibilityLabel, accessibilityRole = 'button', checked }: CardProps) {
   const { c } = useTheme();
   const base = [styles.card, { backgroundColor: c.surface, borderColor: c.border }];
   if (!onPress) {
@@ -23,8 +26,10 @@ export function Card({ children, style, onPress, accessibilityLabel }: CardProps
   }
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityRole === 'radio' ? { checked: !!checked } : undefined}
+      aria-checked={accessibilityRole === 'radio' ? !!checked : undefined}
       onPress={onPress}
       style={({ pressed }) => [base, pressed && styles.pressed, style]}
     >

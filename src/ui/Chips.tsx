@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { PERIODS } from './format';
@@ -21,20 +21,25 @@ export interface ChipsProps<K extends string> {
 const Chip = memo(function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const { c } = useTheme();
   return (
+    // The pressable area is 44 high around the pill.
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, selected }}
       // The web build reads the ARIA form; the phone builds read the state above.
       aria-checked={selected}
       onPress={onPress}
-      style={[
-        styles.chip,
-        selected ? { backgroundColor: c.primarySolid, borderColor: c.primarySolid } : { backgroundColor: c.surface, borderColor: c.border },
-      ]}
+      style={styles.target}
     >
-      <Txt weight="semibold" numberOfLines={1} style={[styles.label, { color: selected ? c.onPrimary : c.textSecondary }]}>
-        {label}
-      </Txt>
+      <View
+        style={[
+          styles.chip,
+          selected ? { backgroundColor: c.primarySolid, borderColor: c.primarySolid } : { backgroundColor: c.surface, borderColor: c.border },
+        ]}
+      >
+        <Txt weight="semibold" numberOfLines={1} style={[styles.label, { color: selected ? c.onPrimary : c.textSecondary }]}>
+          {label}
+        </Txt>
+      </View>
     </Pressable>
   );
 });
@@ -70,7 +75,8 @@ export function PeriodChips<K extends string = (typeof PERIODS)[number]>({ value
 }
 
 const styles = StyleSheet.create({
-  row: { gap: space.sm, paddingVertical: 2 },
+  row: { gap: space.sm },
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: 14, paddingVertical: 7 },
   label: { fontSize: 13 },
 });

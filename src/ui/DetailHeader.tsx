@@ -1,4 +1,3 @@
-import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isRTL, useT } from '@/i18n/index';
 import { Txt } from './Txt';
 import { radius, space, useTheme } from './theme';
+import { Icon } from './Icon';
 
 /** The back chevron of the current layout direction. */
 export function backChevron(): 'chevron-back' | 'chevron-forward' {
@@ -32,14 +32,16 @@ export function BackButton() {
   const { t } = useT();
   const router = useRouter();
   return (
+    // A 44-point pressable area around the 40-point square.
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('common.back')}
       onPress={() => (router.canGoBack?.() === false ? router.replace('/') : router.back())}
-      hitSlop={6}
-      style={({ pressed }) => [styles.back, { backgroundColor: c.surface, borderColor: c.border }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <Ionicons name={backChevron()} size={20} color={c.text} />
+      <View style={[styles.back, { backgroundColor: c.surface, borderColor: c.border }]}>
+        <Icon name={backChevron()} size={20} color={c.text} />
+      </View>
     </Pressable>
   );
 }
@@ -50,7 +52,7 @@ export function DetailHeader({ title, subtitle, right }: DetailHeaderProps) {
     <View style={styles.row}>
       <BackButton />
       <View style={styles.titles}>
-        <Txt weight="extrabold" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.title} accessibilityRole="header">
+        <Txt weight="extrabold" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.title} accessibilityRole="header" aria-level={1}>
           {title}
         </Txt>
         {subtitle ? (
@@ -66,6 +68,8 @@ export function DetailHeader({ title, subtitle, right }: DetailHeaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.lg },
+  // Reaches 2 points past the square on each side without moving it.
+  target: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
   back: {
     width: 40,
     height: 40,

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TEXT_END } from '@/platform/textAlign';
 import { money, toNumber } from './format';
 import { Num, Txt } from './Txt';
 import { space, useTheme } from './theme';
@@ -61,5 +62,5 @@ export const MoneyKV = memo(function MoneyKV({ label, value, strong, color, last
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: 10 },
   label: { flex: 1 },
-  value: { maxWidth: '62%', textAlign: 'right', writingDirection: 'auto' },
+  value: { maxWidth: '62%', textAlign: TEXT_END, writingDirection: 'auto' },
 });

@@ -1,10 +1,10 @@
-import Ionicons from '@/ui/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from './icons';
 import { Num, Txt } from './Txt';
 import { radius, space, tone, useTheme, type ToneName } from './theme';
+import { Icon } from './Icon';
 
 export interface ListRowProps {
   title: string;
@@ -38,7 +38,7 @@ export const ListRow = memo(function ListRow({
     <>
       {icon ? (
         <View style={[styles.well, { backgroundColor: t.bg }]}>
-          <Ionicons name={icon} size={18} color={t.fg} />
+          <Icon name={icon} size={18} color={t.fg} />
         </View>
       ) : null}
       <View style={styles.main}>

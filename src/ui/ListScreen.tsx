@@ -145,7 +145,7 @@ export function ListScreen<T>({
 
   return (
     <SafeAreaView edges={edges as Edge[]} style={[styles.fill, { backgroundColor: c.bg }]}>
-      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
+      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} role="main" style={styles.fill}>
         <FlashList
           data={data}
           renderItem={renderItem}

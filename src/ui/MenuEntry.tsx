@@ -1,12 +1,11 @@
 // One pressable row of a menu card: a toned icon tile, label, hint and the onward chevron.
-import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isRTL } from '@/i18n/index';
 import type { IconName } from './icons';
 import { onwardChevron } from './DetailHeader';
 import { Txt } from './Txt';
 import { space, tone, useTheme, type ToneName } from './theme';
+import { Icon } from './Icon';
 
 export interface MenuEntryProps {
   icon: IconName;
@@ -23,7 +22,6 @@ export function MenuEntry({ icon, tone: toneName, label, hint, last = false, onP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -32,18 +30,19 @@ export function MenuEntry({ icon, tone: toneName, label, hint, last = false, onP
       ]}
     >
       <View style={[styles.tile, { backgroundColor: k.bg }]}>
-        <Ionicons name={icon} size={20} color={k.fg} />
+        <Icon name={icon} size={20} color={k.fg} />
       </View>
       <View style={styles.text}>
         <Txt weight="semibold">{label}</Txt>
         {hint ? (
-          // A hint in Latin letters (the username) still sits on the layout's start side.
-          <Txt muted numberOfLines={1} style={[styles.hint, { writingDirection: isRTL() ? 'rtl' : 'ltr' }]}>
+          // A hint in Latin letters (the username) still sits on the layout's start side: text
+          // aligns to the start edge whatever its own direction.
+          <Txt muted numberOfLines={1} style={styles.hint}>
             {hint}
           </Txt>
         ) : null}
       </View>
-      <Ionicons name={onwardChevron()} size={18} color={c.textMuted} />
+      <Icon name={onwardChevron()} size={18} color={c.textMuted} />
     </Pressable>
   );
 }

@@ -90,7 +90,8 @@ export function Screen({ children, scroll = true, padded = true, refreshing = fa
 
   return (
     <SafeAreaView edges={edges as Edge[]} style={[styles.fill, { backgroundColor: c.bg }]}>
-      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
+      {/* The screen's content is its one main landmark. */}
+      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} role="main" style={styles.fill}>
         <RevealContext.Provider value={api}>
           {scroll ? (
             <ScrollView

@@ -1,10 +1,10 @@
 // A search bar that hands its text to the screen only once typing pauses.
-import Ionicons from '@/ui/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { font, radius, space, useTheme } from './theme';
+import { Icon } from './Icon';
 
 export const SEARCH_PAUSE_MS = 350;
 export const SEARCH_MAX_LENGTH = 60;
@@ -74,7 +74,7 @@ export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_M
 
   return (
     <View style={[styles.row, { backgroundColor: c.surface, borderColor: c.border }]}>
-      <Ionicons name="search" size={18} color={c.textMuted} />
+      <Icon name="search" size={18} color={c.textMuted} />
       <TextInput
         value={text}
         onChangeText={setText}
@@ -89,8 +89,8 @@ export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_M
         style={[styles.input, { color: c.text }]}
       />
       {text.length > 0 ? (
-        <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={t('common.clear')} hitSlop={8}>
-          <Ionicons name="close-circle" size={18} color={c.textMuted} />
+        <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={t('common.clear')} style={styles.target}>
+          <Icon name="close-circle" size={18} color={c.textMuted} />
         </Pressable>
       ) : null}
       {onScan ? (
@@ -98,9 +98,11 @@ export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_M
           onPress={onScan}
           accessibilityRole="button"
           accessibilityLabel={t('scan.scanBarcode')}
-          style={[styles.scan, { backgroundColor: c.primarySoft }]}
+          style={styles.target}
         >
-          <Ionicons name="barcode-outline" size={20} color={c.primary} />
+          <View style={[styles.scan, { backgroundColor: c.primarySoft }]}>
+            <Icon name="barcode-outline" size={20} color={c.primary} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -111,13 +113,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.sm,
+    gap: space.xs,
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: radius.sm,
     paddingStart: space.md,
-    paddingEnd: space.xs,
+    paddingEnd: 1,
     minHeight: 46,
   },
   input: { flex: 1, fontFamily: font.medium, fontSize: 15, paddingVertical: space.sm },
+  // Each button is a 44-point pressable area around what it shows.
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scan: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
 });

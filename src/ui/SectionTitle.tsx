@@ -4,10 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { Txt } from './Txt';
 import { space } from './theme';
 
-export function SectionTitle({ title, action }: { title: string; action?: ReactNode }) {
+/**
+ * A section's title: a heading one level under the screen's own title (level 1), unless a
+ * section sits inside another (`level` 3).
+ */
+export function SectionTitle({ title, action, level = 2 }: { title: string; action?: ReactNode; level?: 2 | 3 | 4 }) {
   return (
     <View style={styles.row}>
-      <Txt weight="bold" accessibilityRole="header" style={styles.title}>
+      <Txt weight="bold" accessibilityRole="header" aria-level={level} style={styles.title}>
         {title}
       </Txt>
       {action ?? null}

@@ -8,20 +8,32 @@ export interface SegmentedProps<K extends string> {
   options: readonly Option<K>[];
   value: K;
   onChange: (key: K) => void;
+  /** "tab" switches between views (the default); "radio" picks one value, such as a language. */
+  role?: 'tab' | 'radio';
+  /** The name of the whole group for screen readers. */
+  accessibilityLabel?: string;
 }
 
 /** A switch between views: equal segments in a track, the chosen one raised. */
-export function Segmented<K extends string>({ options, value, onChange }: SegmentedProps<K>) {
+export function Segmented<K extends string>({ options, value, onChange, role = 'tab', accessibilityLabel }: SegmentedProps<K>) {
   const { c } = useTheme();
+  const radio = role === 'radio';
   return (
-    <View accessibilityRole="tablist" style={[styles.track, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}>
+    <View
+      accessibilityRole={radio ? 'radiogroup' : 'tablist'}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.track, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}
+    >
       {options.map((o) => {
         const selected = o.key === value;
         return (
           <Pressable
             key={o.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            accessibilityRole={role}
+            // The phone builds read the state; the web build reads the ARIA form.
+            accessibilityState={radio ? { checked: selected, selected } : { selected }}
+            aria-checked={radio ? selected : undefined}
+            aria-selected={radio ? undefined : selected}
             onPress={() => onChange(o.key)}
             style={[styles.segment, selected && { backgroundColor: c.surface, borderColor: c.border }]}
           >
@@ -46,6 +58,8 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    // A thumb's width high, whatever the label's face.
+    minHeight: 44,
     paddingVertical: space.sm,
     borderRadius: radius.sm - 2,
     borderWidth: StyleSheet.hairlineWidth,

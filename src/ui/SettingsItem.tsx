@@ -1,11 +1,11 @@
 // One row of a settings card: glyph, label, optional value, and a chevron when it can be pressed.
-import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from './icons';
 import { onwardChevron } from './DetailHeader';
 import { Txt } from './Txt';
 import { space, useTheme } from './theme';
+import { Icon } from './Icon';
 
 export interface SettingsItemProps {
   icon: IconName;
@@ -19,7 +19,7 @@ export function SettingsItem({ icon, label, value, onPress, last = false }: Sett
   const { c } = useTheme();
   const body = (
     <>
-      <Ionicons name={icon} size={22} color={c.textSecondary} />
+      <Icon name={icon} size={22} color={c.textSecondary} />
       <Txt secondary={value !== undefined} style={styles.label}>
         {label}
       </Txt>
@@ -28,15 +28,15 @@ export function SettingsItem({ icon, label, value, onPress, last = false }: Sett
           {value}
         </Txt>
       ) : null}
-      {onPress ? <Ionicons name={onwardChevron()} size={18} color={c.textMuted} /> : null}
+      {onPress ? <Icon name={onwardChevron()} size={18} color={c.textMuted} /> : null}
     </>
   );
   const line = !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border };
   if (!onPress) return <View style={[styles.row, line]}>{body}</View>;
   return (
     <Pressable
+      // Named by what it shows (label, then value), so a spoken name matches the row.
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label}, ${value}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, line, pressed && styles.pressed]}
     >

@@ -1,4 +1,3 @@
-import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAuth } from '@/api/session';
 import { useT } from '@/i18n/index';
 import { Txt } from './Txt';
 import { radius, space, useTheme } from './theme';
+import { Icon } from './Icon';
 
 export interface ShopHeaderProps {
   title: string;
@@ -23,24 +23,29 @@ export function ShopHeader({ title, subtitle }: ShopHeaderProps) {
     <View style={styles.row}>
       <View style={styles.titles}>
         {subtitle ? <Txt secondary>{subtitle}</Txt> : null}
-        <Txt weight="extrabold" numberOfLines={1} style={styles.title} accessibilityRole="header">
+        <Txt weight="extrabold" numberOfLines={1} style={styles.title} accessibilityRole="header" aria-level={1}>
           {title}
         </Txt>
       </View>
       {shop ? (
+        // The pressable area is 44 high around the 30-high pill, so a thumb finds it.
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={canSwitch ? t('shops.switch') : shop.name}
+          // The name starts with what the chip shows; what pressing does follows it.
+          accessibilityLabel={canSwitch ? `${shop.name}, ${t('shops.switch')}` : shop.name}
           accessibilityState={{ disabled: !canSwitch }}
+          aria-disabled={!canSwitch}
           disabled={!canSwitch}
           onPress={() => router.push('/shops')}
-          style={({ pressed }) => [styles.chip, { backgroundColor: c.primarySoft }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
         >
-          <Ionicons name="storefront" size={14} color={c.primary} />
-          <Txt weight="semibold" numberOfLines={1} style={[styles.name, { color: c.primary }]}>
-            {shop.name}
-          </Txt>
-          {canSwitch ? <Ionicons name="chevron-down" size={14} color={c.primary} /> : null}
+          <View style={[styles.chip, { backgroundColor: c.primarySoft }]}>
+            <Icon name="storefront" size={14} color={c.primary} />
+            <Txt weight="semibold" numberOfLines={1} style={[styles.name, { color: c.primary }]}>
+              {shop.name}
+            </Txt>
+            {canSwitch ? <Icon name="chevron-down" size={14} color={c.primary} /> : null}
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -53,6 +58,8 @@ const styles = StyleSheet.create({
   // (a Latin username in Urdu).
   titles: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   title: { fontSize: 24, maxWidth: '100%' },
+  // Reaches 7 points above and below the pill without making the header taller.
+  target: { minHeight: 44, minWidth: 44, marginVertical: -7, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,7 +16,7 @@ export function Soon({ back = false }: { back?: boolean }) {
           <BackButton />
         </View>
       ) : null}
-      <Empty text={t('common.soon')} icon="construct-outline" />
+      <Empty text={t('common.soon')} icon="construct-outline" heading />
     </Screen>
   );
 }

@@ -1,10 +1,10 @@
-import Ionicons from '@/ui/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from './icons';
 import { Card } from './Card';
 import { FitNum, Txt } from './Txt';
 import { radius, space, tone as toneOf, useTheme } from './theme';
+import { Icon } from './Icon';
 
 export interface StatTileProps {
   icon: IconName;
@@ -22,7 +22,7 @@ export function StatTile({ icon, label, value, tone = 'primary', hint, onPress }
   return (
     <Card style={styles.tile} onPress={onPress}>
       <View style={[styles.well, { backgroundColor: t.bg }]}>
-        <Ionicons name={icon} size={18} color={t.fg} />
+        <Icon name={icon} size={18} color={t.fg} />
       </View>
       <Txt secondary numberOfLines={1} style={styles.label}>
         {label}

@@ -71,9 +71,10 @@ export function TrendBars({ points, height = 150 }: TrendBarsProps) {
                   rx={b.radius}
                   ry={b.radius}
                   fill={selected ? c.primary : c.primarySoft}
+                  // The other days are outlined in the accent itself: their soft fill alone is
+                  // barely there against the card (3:1 is what a shape needs to be seen).
                   stroke={selected ? undefined : c.primary}
-                  strokeOpacity={selected ? undefined : 0.35}
-                  strokeWidth={selected ? 0 : 0.5}
+                  strokeWidth={selected ? 0 : 1}
                   onPress={() => setPicked(i)}
                 />
               );

@@ -1,10 +1,12 @@
 // Text and figures. Ordinary text follows the active language (the system font in Urdu and
 // Sindhi, whose letters the brand face lacks); figures keep the brand face and always run
-// left to right.
+// left to right. Both align to the layout's start edge, like the labels beside them: a Latin
+// name or a figure in an Urdu row sits on the right, its letters still in their own order.
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { isRtlLang, useT } from '@/i18n/index';
+import { TEXT_START } from '@/platform/textAlign';
 import { fitFontSize } from './chartGeometry';
 import { font, useTheme, type Weight } from './theme';
 
@@ -83,7 +85,7 @@ export function FitNum({ children, style, minimumFontScale = 0.5, onLayout, ...r
 }
 
 const styles = StyleSheet.create({
-  base: { fontSize: 14, writingDirection: 'auto' },
+  base: { fontSize: 14, writingDirection: 'auto', textAlign: TEXT_START },
   num: { fontVariant: ['tabular-nums'], writingDirection: 'ltr' },
   fit: { alignSelf: 'stretch' },
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Chips, PeriodChips } from './Chips';
 import { SearchBar } from './SearchBar';
 import { Segmented } from './Segmented';
-import { renderUi, styleOf } from '@tests/support/testing';
+import { renderUi, styleOf, styleUp } from '@tests/support/testing';
 import { palettes } from './theme';
 
 const c = palettes.light;
@@ -149,7 +149,8 @@ describe('Chips and Segmented', () => {
     const [all, paid] = screen.getAllByRole('radio');
     expect(all.props.accessibilityState).toMatchObject({ checked: true });
     expect(paid.props.accessibilityState).toMatchObject({ checked: false });
-    expect(styleOf(all).backgroundColor).toBe(c.primarySolid);
+    expect(styleUp(screen.getByText('All statuses'), 'backgroundColor')).toBe(c.primarySolid);
+    expect(styleOf(all).minHeight).toBeGreaterThanOrEqual(44);
     expect(styleOf(screen.getByText('All statuses')).color).toBe(c.onPrimary);
     expect(styleOf(screen.getByText('Paid')).color).toBe(c.textSecondary);
     fireEvent.press(all);
@@ -174,9 +175,17 @@ describe('Chips and Segmented', () => {
     renderUi(<Segmented options={options} value="PAID" onChange={onChange} />);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([false, true]);
+    expect(tabs.every((t) => Number(styleOf(t).minHeight) >= 44)).toBe(true);
     expect(styleOf(screen.getByText('Paid'))).toMatchObject({ color: c.primary, fontFamily: 'PlusJakartaSans_700Bold' });
     expect(styleOf(screen.getByText('All statuses'))).toMatchObject({ color: c.textSecondary, fontFamily: 'PlusJakartaSans_500Medium' });
     fireEvent.press(tabs[0]);
     expect(onChange).toHaveBeenCalledWith('');
+  });
+
+  it('as a choice of one value, is a group of radios carrying their checked state', () => {
+    renderUi(<Segmented role="radio" accessibilityLabel="Status" options={options} value="PAID" onChange={jest.fn()} />);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getByLabelText('Status').props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([false, true]);
   });
 });

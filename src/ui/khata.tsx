@@ -1,6 +1,5 @@
 // The look of a khata balance on every screen: the state's colour and tone, the badge of a
 // customer or supplier, the balance card at the head of a ledger and one ledger entry.
-import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { dateLabel, khataState, money, toNumber, type KhataState } from './forma
 import { ListRow } from './ListRow';
 import { FitNum, Txt } from './Txt';
 import { radius, space, useTheme, type ColorRole, type ToneName } from './theme';
+import { Icon } from './Icon';
 
 /** "customer": money owed to the shop is receivable; anything else is a supplier. */
 export type Party = 'customer' | 'supplier' | string;
@@ -89,7 +89,7 @@ export function BalanceCard({ balance, party, lines }: BalanceCardProps) {
         .filter((l) => l.text)
         .map((l) => (
           <View key={`${l.icon}:${l.text}`} style={styles.line}>
-            <Ionicons name={l.icon} size={14} color={c.textSecondary} />
+            <Icon name={l.icon} size={14} color={c.textSecondary} />
             <Txt secondary style={styles.flex} onPress={l.onPress} accessibilityRole={l.onPress ? 'link' : undefined}>
               {l.text}
             </Txt>

@@ -156,7 +156,8 @@ describe('ShopHeader', () => {
     renderUi(<ShopHeader title="Home" subtitle="Good morning" />);
     expect(screen.getByText('Hyderabad')).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ name: 'chevron-down' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Switch shop' }));
+    // Named by what it shows first, then what pressing does.
+    fireEvent.press(screen.getByRole('button', { name: 'Hyderabad, Switch shop' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/shops');
   });
 

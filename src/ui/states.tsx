@@ -1,5 +1,4 @@
 // The three standard states of a data screen: loading, failed with a retry, and empty.
-import Ionicons from '@/ui/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
@@ -8,6 +7,7 @@ import type { IconName } from './icons';
 import { Txt } from './Txt';
 import { space, useTheme } from './theme';
 import { useErrorText } from './useErrorText';
+import { Icon } from './Icon';
 
 export function Loading() {
   const { c } = useTheme();
@@ -24,7 +24,7 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: () => 
   const errorText = useErrorText();
   return (
     <View style={styles.centre}>
-      <Ionicons name="cloud-offline-outline" size={40} color={c.textMuted} />
+      <Icon name="cloud-offline-outline" size={40} color={c.textMuted} />
       <Txt secondary style={styles.text} accessibilityRole="alert">
         {errorText(error)}
       </Txt>
@@ -33,13 +33,14 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: () => 
   );
 }
 
-export function Empty({ text, icon = 'file-tray-outline' }: { text?: string; icon?: IconName }) {
+/** `heading`: the text is the screen's title (a screen that holds nothing else). */
+export function Empty({ text, icon = 'file-tray-outline', heading = false }: { text?: string; icon?: IconName; heading?: boolean }) {
   const { c } = useTheme();
   const { t } = useT();
   return (
     <View style={styles.centre}>
-      <Ionicons name={icon} size={40} color={c.textMuted} />
-      <Txt muted style={styles.text}>
+      <Icon name={icon} size={40} color={c.textMuted} />
+      <Txt muted style={styles.text} accessibilityRole={heading ? 'header' : undefined} aria-level={heading ? 1 : undefined}>
         {text ?? t('common.empty')}
       </Txt>
     </View>

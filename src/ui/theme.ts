@@ -1,5 +1,7 @@
 // Colours by role, spacing steps, corner radii and the brand faces. Screens name a role,
-// never a value, so the light and dark palettes both work.
+// never a value, so the light and dark palettes both work. Text roles and tone colours are
+// dark (or light) enough to read at 4.5:1 on every surface they are drawn on, and on their
+// tone's soft background.
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
@@ -41,8 +43,8 @@ const light: Palette = {
   borderStrong: '#CDD2D9',
   text: '#1F2328',
   textSecondary: '#5E6673',
-  textMuted: '#8A919C',
-  primary: '#059669',
+  textMuted: '#69707C',
+  primary: '#048059',
   primarySolid: '#047857',
   primaryPressed: '#065F46',
   primarySoft: '#ECFDF5',
@@ -69,7 +71,7 @@ const dark: Palette = {
   borderStrong: '#4E5157',
   text: '#DFE1E5',
   textSecondary: '#A8ABB2',
-  textMuted: '#7E828A',
+  textMuted: '#979BA1',
   primary: '#34D399',
   primarySolid: '#047857',
   primaryPressed: '#065F46',
@@ -81,9 +83,9 @@ const dark: Palette = {
   dangerSoft: 'rgba(248,113,113,0.12)',
   warning: '#FBBF24',
   warningSoft: 'rgba(251,191,36,0.12)',
-  info: '#60A5FA',
+  info: '#6FAEFA',
   infoSoft: 'rgba(96,165,250,0.12)',
-  purple: '#A78BFA',
+  purple: '#B49CFB',
   purpleSoft: 'rgba(167,139,250,0.12)',
   overlay: 'rgba(0,0,0,0.6)',
   shadow: 'rgba(0,0,0,0.35)',

@@ -78,8 +78,9 @@ describe('More', () => {
     await waitFor(() => expect(portal.count('GET', '/shops/S1/dashboard')).toBe(1));
     if (shown) await screen.findByText('Installments');
     else await waitFor(() => expect(screen.queryByText('Installments')).toBeNull());
-    expect(screen.getAllByRole('button').map((e) => e.props.accessibilityLabel)).toEqual([
-      'Switch shop',
+    // Each entry is named by what it shows, label first: no name of its own hides the hint.
+    expect(screen.getAllByRole('button').map((e) => e.props.accessibilityLabel ?? within(e).getAllByText(/./)[0].props.children)).toEqual([
+      'First Shop, Switch shop',
       'Purchases',
       'Expenses',
       'Profit & Loss',
@@ -90,6 +91,8 @@ describe('More', () => {
       'Sync status',
       'Settings',
     ]);
+    expect(screen.getAllByRole('button').filter((e) => e.props.accessibilityLabel !== undefined)).toHaveLength(1);
+    expect(within(screen.getByRole('button', { name: /^Purchases/ })).getByText('Purchase orders from suppliers')).toBeTruthy();
   });
 
   it('has no installments entry while the dashboard is pending, and shows it once the answer says so', async () => {
@@ -131,22 +134,31 @@ function ChosenShop() {
   return <Txt testID="chosen">{shop ? `${shop.code}:${dashboard.data?.stats.customers ?? '…'}` : 'none'}</Txt>;
 }
 
+// A shop's card is a radio named by what it shows, the shop's name and code.
+const shopCard = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
+const checkedShops = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((r) => r.props.accessibilityState?.checked === true)
+    .map((r) => within(r).getAllByText(/./)[0].props.children);
+
 describe('Shops', () => {
   it('marks the chosen shop; choosing one stores it, clears the cache and closes', async () => {
     const { qc, wrapper } = start({}, <ChosenShop />);
     render(<Shops />, { wrapper });
     await screen.findByText('Second Shop');
     expect(screen.getByText('S1')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'First Shop' })).getByTestId('shop-chosen')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Second Shop' })).queryByTestId('shop-chosen')).toBeNull();
+    expect(checkedShops()).toEqual(['First Shop']);
+    expect(within(shopCard('First Shop')).getByTestId('shop-chosen', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(shopCard('Second Shop')).queryByTestId('shop-chosen', { includeHiddenElements: true })).toBeNull();
 
     qc.setQueryData(['shop', 'S1', '/dashboard', ''], { stale: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Second Shop' }));
+    fireEvent.press(shopCard('Second Shop'));
     await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
     expect(store.__values.get('mv.shop')).toBe('S2');
     expect(qc.getQueryCache().getAll().filter((q) => q.queryKey[1] === 'S1')).toHaveLength(0);
     expect(screen.getByTestId('chosen')).toHaveTextContent(/^S2:/);
-    expect(within(screen.getByRole('button', { name: 'Second Shop' })).getByTestId('shop-chosen')).toBeTruthy();
+    expect(checkedShops()).toEqual(['Second Shop']);
   });
 
   it('choosing the chosen shop again fetches its answers afresh and closes', async () => {
@@ -155,7 +167,7 @@ describe('Shops', () => {
     render(<Shops />, { wrapper });
     await waitFor(() => expect(screen.getByTestId('chosen')).toHaveTextContent('S1:1'));
     qc.setQueryData(['shop', 'S1', '/sales/9', ''], { stale: true });
-    fireEvent.press(screen.getByRole('button', { name: 'First Shop' }));
+    fireEvent.press(shopCard('First Shop'));
     await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.getByTestId('chosen')).toHaveTextContent('S1:2'));
     expect(portal.count('GET', '/shops/S1/dashboard')).toBe(2);

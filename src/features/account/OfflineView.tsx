@@ -18,7 +18,7 @@ export function OfflineView() {
     <Screen scroll={false} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.column}>
         <LogoMark size={64} />
-        <Txt weight="bold" style={styles.title}>
+        <Txt weight="bold" style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('offline.title')}
         </Txt>
         <Txt secondary style={styles.text}>

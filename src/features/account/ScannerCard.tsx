@@ -1,6 +1,6 @@
 // The way into the till scanner for a phone that is not signed in, or whose session cannot
 // reach the portal: the till works over the shop Wi-Fi without internet.
-import Ionicons from '@/ui/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,7 +17,7 @@ export function ScannerCard() {
   return (
     <Card onPress={() => router.push('/scanner')} accessibilityLabel={t('login.scannerTitle')} style={styles.scanner}>
       <View style={[styles.scanTile, { backgroundColor: c.infoSoft }]}>
-        <Ionicons name="scan" size={22} color={c.info} />
+        <Icon name="scan" size={22} color={c.info} />
       </View>
       <View style={styles.scanText}>
         <Txt weight="bold">{t('login.scannerTitle')}</Txt>
@@ -25,7 +25,7 @@ export function ScannerCard() {
           {t('login.scannerText')}
         </Txt>
       </View>
-      <Ionicons name={onwardChevron()} size={18} color={c.textMuted} />
+      <Icon name={onwardChevron()} size={18} color={c.textMuted} />
     </Card>
   );
 }

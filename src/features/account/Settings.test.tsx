@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Alert, I18nManager, type AlertButton } from 'react-native';
 
@@ -74,7 +74,8 @@ describe('Settings: account', () => {
     await open();
     expect(screen.getByText('owner1')).toBeTruthy();
     expect(screen.getByText('First Shop')).toBeTruthy();
-    const row = screen.queryByRole('button', { name: 'Shop, First Shop' });
+    // The row is named by what it shows: its label, then the shop.
+    const row = screen.queryAllByRole('button').find((b) => within(b).queryByText('First Shop') && within(b).queryByText('Shop')) ?? null;
     expect(!!row).toBe(pressable);
     if (row) {
       fireEvent.press(row);
@@ -134,17 +135,16 @@ describe('Settings: app lock', () => {
     store.__values.set('mv.applock', stored);
     await open();
     const toggle = screen.getByRole('switch', { name: 'App lock' });
-    expect(toggle.props.value).toBe(expected.on);
-    expect(!!toggle.props.disabled).toBe(expected.disabled);
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: expected.on, disabled: expected.disabled });
     expect(screen.getByText(expected.hint)).toBeTruthy();
   });
 
   it('the switch stores the setting without asking for verification', async () => {
     store.__values.set('mv.applock', '0');
     await open();
-    await act(async () => fireEvent(screen.getByRole('switch', { name: 'App lock' }), 'valueChange', true));
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'App lock' })));
     expect(store.__values.get('mv.applock')).toBe('1');
-    expect(screen.getByRole('switch', { name: 'App lock' }).props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: 'App lock' }).props.accessibilityState.checked).toBe(true);
     expect(LocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,7 @@
 // Who is signed in and which shop is shown; the language, the app lock, and the sign-out.
-import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/api/session';
 import { currentLang, LANGS, setLanguage, useT, type Lang } from '@/i18n/index';
@@ -13,9 +12,12 @@ import { DetailHeader } from '@/ui/DetailHeader';
 import { useLock } from './lock';
 import { Screen } from '@/ui/Screen';
 import { SectionTitle } from '@/ui/SectionTitle';
+import { Segmented } from '@/ui/Segmented';
 import { SettingsItem } from '@/ui/SettingsItem';
+import { Toggle } from '@/ui/Toggle';
 import { Txt } from '@/ui/Txt';
-import { radius, space, useTheme } from '@/ui/theme';
+import { space, useTheme } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
 
 export function Settings() {
   const { c } = useTheme();
@@ -75,25 +77,13 @@ export function Settings() {
 
       <View style={styles.section}>
         <SectionTitle title={t('settings.language')} />
-        <View accessibilityRole="radiogroup" style={[styles.track, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}>
-          {LANGS.map((l) => {
-            const on = l.code === selected;
-            return (
-              <Pressable
-                key={l.code}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: on, checked: on }}
-                accessibilityLabel={l.label}
-                onPress={() => chooseLanguage(l.code)}
-                style={[styles.segment, on && { backgroundColor: c.surface, borderColor: c.border }]}
-              >
-                <Txt weight={on ? 'bold' : 'medium'} style={{ color: on ? c.primary : c.textSecondary }}>
-                  {l.label}
-                </Txt>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Segmented
+          role="radio"
+          accessibilityLabel={t('settings.language')}
+          options={LANGS.map((l) => ({ key: l.code, label: l.label }))}
+          value={selected}
+          onChange={chooseLanguage}
+        />
         <Txt muted style={styles.small}>
           {t('settings.languageHint')}
         </Txt>
@@ -102,21 +92,18 @@ export function Settings() {
       <View style={styles.section}>
         <SectionTitle title={t('settings.security')} />
         <Card style={[styles.card, styles.lockRow]}>
-          <Ionicons name="finger-print" size={22} color={c.primary} />
+          <Icon name="finger-print" size={22} color={c.primary} />
           <View style={styles.lockText}>
             <Txt weight="semibold">{t('settings.appLock')}</Txt>
             <Txt muted style={styles.small}>
               {t(lock.available ? 'settings.appLockHint' : 'settings.appLockUnavailable')}
             </Txt>
           </View>
-          <Switch
+          <Toggle
             accessibilityLabel={t('settings.appLock')}
             value={lockOn}
             disabled={!lock.available}
             onValueChange={(on) => void lock.setEnabled(on)}
-            trackColor={{ false: c.borderStrong, true: c.primary }}
-            thumbColor="#FFFFFF"
-            ios_backgroundColor={c.borderStrong}
           />
         </Card>
       </View>
@@ -136,7 +123,7 @@ export function Settings() {
         {signingOut ? (
           <ActivityIndicator testID="signing-out" color={c.danger} style={styles.signOutIcon} />
         ) : (
-          <Ionicons name="log-out-outline" size={22} color={c.danger} />
+          <Icon name="log-out-outline" size={22} color={c.danger} />
         )}
         <Txt weight="semibold" style={{ color: c.danger }}>
           {t(signingOut ? 'settings.signingOut' : 'settings.signOut')}
@@ -153,18 +140,8 @@ export function Settings() {
 const styles = StyleSheet.create({
   section: { gap: space.sm, marginBottom: space.lg },
   card: { paddingVertical: 0, paddingHorizontal: 0 },
-  track: { flexDirection: 'row', borderWidth: StyleSheet.hairlineWidth, borderRadius: radius.sm, padding: 3 },
-  segment: {
-    flex: 1,
-    flexBasis: 0,
-    alignItems: 'center',
-    paddingVertical: space.sm,
-    borderRadius: radius.sm - 2,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'transparent',
-  },
   small: { fontSize: 12 },
-  lockRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: 14 },
+  lockRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingStart: space.lg, paddingEnd: space.md, paddingVertical: space.sm },
   lockText: { flex: 1, gap: 2 },
   signOut: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xl - space.lg },
   signOutIcon: { width: 22, height: 22 },

@@ -1,5 +1,4 @@
 // The shop picker, shown as a modal: one card per shop, the chosen one marked.
-import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
 import { Txt } from '@/ui/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
 
 export function ShopPicker() {
   const { c } = useTheme();
@@ -25,25 +25,26 @@ export function ShopPicker() {
   return (
     <Screen edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.header}>
-        <Txt weight="extrabold" style={styles.title} accessibilityRole="header">
+        <Txt weight="extrabold" style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('shops.title')}
         </Txt>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={8} onPress={close}>
-          <Ionicons name="close" size={26} color={c.text} />
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={close} style={styles.close}>
+          <Icon name="close" size={26} color={c.text} />
         </Pressable>
       </View>
-      <View style={styles.list}>
+      <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={t('shops.title')}>
         {shops.map((s) => {
           const chosen = s.code === shop?.code;
           return (
             <Card
               key={s.code}
               onPress={() => void choose(s.code)}
-              accessibilityLabel={s.name}
+              accessibilityRole="radio"
+              checked={chosen}
               style={[styles.card, chosen && { borderWidth: 2, borderColor: c.primary }]}
             >
               <View style={[styles.tile, { backgroundColor: chosen ? c.primarySoft : c.surfaceAlt }]}>
-                <Ionicons name="storefront" size={20} color={chosen ? c.primary : c.textSecondary} />
+                <Icon name="storefront" size={20} color={chosen ? c.primary : c.textSecondary} />
               </View>
               <View style={styles.text}>
                 <Txt weight="bold" numberOfLines={1}>
@@ -53,7 +54,7 @@ export function ShopPicker() {
                   {s.code}
                 </Txt>
               </View>
-              {chosen ? <Ionicons testID="shop-chosen" name="checkmark-circle" size={22} color={c.primary} /> : null}
+              {chosen ? <Icon testID="shop-chosen" name="checkmark-circle" size={22} color={c.primary} /> : null}
             </Card>
           );
         })}
@@ -65,6 +66,8 @@ export function ShopPicker() {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.lg },
   title: { fontSize: 22, flex: 1 },
+  // 44 points to press; the glyph keeps its place at the end edge.
+  close: { width: 44, height: 44, marginEnd: -9, alignItems: 'center', justifyContent: 'center' },
   list: { gap: space.md },
   card: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tile: { width: 42, height: 42, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,5 @@
 // The door of the app: the owner's portal sign-in, and the till scanner for phones that
 // never sign in. A successful sign-in needs no navigation: the root gate moves on by itself.
-import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
@@ -19,6 +18,7 @@ import { Screen } from '@/ui/Screen';
 import { Txt } from '@/ui/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
 import { useErrorText } from '@/ui/useErrorText';
+import { Icon } from '@/ui/Icon';
 
 // What the session's end looks like to the error texts: a refused session.
 const SESSION_ENDED = new ApiError(401, 'invalid_session');
@@ -73,7 +73,7 @@ export function SignIn() {
           <LogoStacked size={76} />
         </View>
         <Card style={styles.card}>
-          <Txt weight="bold" style={styles.title} accessibilityRole="header">
+          <Txt weight="bold" style={styles.title} accessibilityRole="header" aria-level={1}>
             {t('login.title')}
           </Txt>
           <Txt secondary>{t('login.subtitle')}</Txt>
@@ -83,7 +83,7 @@ export function SignIn() {
               aria-live="polite"
               style={[styles.error, { backgroundColor: c.dangerSoft }]}
             >
-              <Ionicons name="alert-circle" size={18} color={c.danger} />
+              <Icon name="alert-circle" size={18} color={c.danger} />
               <Txt style={[styles.errorText, { color: c.danger }]}>{message}</Txt>
             </View>
           ) : null}
@@ -119,10 +119,9 @@ export function SignIn() {
               accessibilityRole="button"
               accessibilityLabel={t(shown ? 'login.hidePassword' : 'login.showPassword')}
               onPress={() => setShown((s) => !s)}
-              hitSlop={8}
               style={styles.eye}
             >
-              <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={c.textSecondary} />
+              <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={c.textSecondary} />
             </Pressable>
           </View>
           <Button
@@ -133,7 +132,7 @@ export function SignIn() {
           />
         </Card>
         <View style={styles.footer}>
-          <Ionicons name="shield-checkmark-outline" size={14} color={c.textMuted} />
+          <Icon name="shield-checkmark-outline" size={14} color={c.textMuted} />
           <Txt muted style={styles.small}>
             {t('login.footer')}
           </Txt>
@@ -145,9 +144,9 @@ export function SignIn() {
           </Txt>
           <View style={[styles.line, { backgroundColor: c.border }]} />
         </View>
-        <Card onPress={() => router.push('/scanner')} accessibilityLabel={t('login.scannerTitle')} style={styles.scanner}>
+        <Card onPress={() => router.push('/scanner')} style={styles.scanner}>
           <View style={[styles.scanTile, { backgroundColor: c.infoSoft }]}>
-            <Ionicons name="scan" size={22} color={c.info} />
+            <Icon name="scan" size={22} color={c.info} />
           </View>
           <View style={styles.scanText}>
             <Txt weight="bold">{t('login.scannerTitle')}</Txt>
@@ -155,7 +154,7 @@ export function SignIn() {
               {t('login.scannerText')}
             </Txt>
           </View>
-          <Ionicons name={onwardChevron()} size={18} color={c.textMuted} />
+          <Icon name={onwardChevron()} size={18} color={c.textMuted} />
         </Card>
       </View>
     </Screen>
@@ -169,7 +168,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 22 },
   error: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.sm, padding: space.md },
   errorText: { flex: 1 },
-  eye: { position: 'absolute', end: space.md, bottom: 0, height: 48, justifyContent: 'center' },
+  // 44 wide over the field's end, 48 high like the field.
+  eye: { position: 'absolute', end: 2, bottom: 0, width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   small: { fontSize: 12 },
   divider: { flexDirection: 'row', alignItems: 'center', gap: space.md },

@@ -311,7 +311,7 @@ describe('Home: sync pill', () => {
     await ready();
     expect(within(screen.getByTestId('sync-pill')).getByText(text)).toBeTruthy();
     expect(screen.queryByText('Data may be out of date — check the shop computer is online.') !== null).toBe(stale);
-    expect(screen.getByTestId(stale ? 'sync-stale' : 'sync-fresh')).toBeTruthy();
+    expect(screen.getByTestId(stale ? 'sync-stale' : 'sync-fresh', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('has no timer, and reads the clock again when a new answer comes, even with the same time', async () => {

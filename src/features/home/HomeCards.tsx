@@ -1,6 +1,5 @@
 // The pieces of the Home dashboard that are its own: the search box that opens search, the
 // hero card of today's sales, the khata card and a chart card with its own three states.
-import Ionicons from '@/ui/Ionicons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { money } from '@/ui/format';
 import { Empty, ErrorView } from '@/ui/states';
 import { FitNum, Num, Txt } from '@/ui/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
 
 const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -21,12 +21,12 @@ export function SearchBox({ onSearch, onScan }: { onSearch: () => void; onScan: 
   return (
     <View style={[styles.search, { backgroundColor: c.surface, borderColor: c.border }]}>
       <Pressable
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel={t('search.placeholder')}
         onPress={onSearch}
         style={({ pressed }) => [styles.searchPress, pressed && styles.pressed]}
       >
-        <Ionicons name="search" size={18} color={c.textMuted} />
+        <Icon name="search" size={18} color={c.textMuted} />
         <Txt muted numberOfLines={1} style={styles.searchText}>
           {t('search.placeholder')}
         </Txt>
@@ -36,9 +36,11 @@ export function SearchBox({ onSearch, onScan }: { onSearch: () => void; onScan: 
         accessibilityLabel={t('scan.scanBarcode')}
         hitSlop={WIDEN}
         onPress={onScan}
-        style={({ pressed }) => [styles.scan, { backgroundColor: c.primarySoft }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.scanTarget, pressed && styles.pressed]}
       >
-        <Ionicons name="barcode" size={20} color={c.primary} />
+        <View style={[styles.scan, { backgroundColor: c.primarySoft }]}>
+          <Icon name="barcode" size={20} color={c.primary} />
+        </View>
       </Pressable>
     </View>
   );
@@ -64,7 +66,7 @@ export function HeroCard({ revenue, txCount, onPress }: { revenue: unknown; txCo
       </View>
       <View style={[styles.heroDivider, { backgroundColor: c.onPrimary }]} />
       <View style={styles.heroSide}>
-        <Ionicons name="receipt" size={20} color={c.onPrimary} />
+        <Icon name="receipt" size={20} color={c.onPrimary} />
         <Num weight="bold" style={[styles.heroCount, { color: c.onPrimary }]}>
           {String(Math.round(txCount))}
         </Num>
@@ -142,12 +144,14 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: radius.md,
     paddingStart: space.md,
-    paddingEnd: 6,
+    paddingEnd: 2,
     minHeight: 48,
     gap: space.sm,
   },
   searchPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.md },
   searchText: { flex: 1 },
+  // The 36-point square in a 44-point pressable area.
+  scanTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scan: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   hero: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.lg, padding: space.lg, gap: space.lg },
   heroMain: { flex: 1, minWidth: 0, gap: space.xs },

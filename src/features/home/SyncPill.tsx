@@ -2,7 +2,6 @@
 // line under it when that is more than a day ago or never. It keeps no timer: the reading
 // is worked out again only when a new answer arrives (`receivedAt`, even if it brings the
 // same time) or the language changes.
-import Ionicons from '@/ui/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useT } from '@/i18n/index';
 import { Txt } from '@/ui/Txt';
 import { radius, space, tone, useTheme } from '@/ui/theme';
 import { syncReading } from './homeData';
+import { Icon } from '@/ui/Icon';
 
 export function SyncPill({ lastSyncAt, receivedAt }: { lastSyncAt: string | undefined; receivedAt?: number }) {
   const { c } = useTheme();
@@ -22,7 +22,7 @@ export function SyncPill({ lastSyncAt, receivedAt }: { lastSyncAt: string | unde
   return (
     <View style={styles.block}>
       <View testID="sync-pill" style={[styles.pill, { backgroundColor: look.bg }]}>
-        <Ionicons
+        <Icon
           testID={reading.stale ? 'sync-stale' : 'sync-fresh'}
           name={reading.stale ? 'cloud-offline-outline' : 'cloud-done-outline'}
           size={14}

@@ -1,6 +1,6 @@
 // The newest scan in full: sent, the till's price answer, or the failure with its message.
 // Older scans get one line each.
-import Ionicons from '@/ui/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useT, type TKey } from '@/i18n/index';
@@ -40,7 +40,7 @@ export function LastResult({ result }: { result: ScanResult }) {
   const stockTone = p.lowStock ? TONE.warning : TONE.success;
   return (
     <View testID="last-result" style={[styles.box, { borderColor: `${TONE.info}55`, backgroundColor: `${TONE.info}1F` }]}>
-      <Ionicons name="pricetag" size={22} color={TONE.info} />
+      <Icon name="pricetag" size={22} color={TONE.info} />
       <View style={styles.body}>
         <Txt weight="bold" numberOfLines={2} style={styles.name}>
           {p.name}
@@ -72,7 +72,7 @@ export function OlderResults({ results }: { results: readonly ScanResult[] }) {
     <View style={styles.older}>
       {results.map((r) => (
         <View key={r.id} testID="older-result" style={styles.olderRow}>
-          <Ionicons name={r.ok ? 'checkmark-circle' : 'alert-circle'} size={16} color={r.ok ? TONE.success : TONE.danger} />
+          <Icon name={r.ok ? 'checkmark-circle' : 'alert-circle'} size={16} color={r.ok ? TONE.success : TONE.danger} />
           <Txt latin weight="semibold" style={styles.olderCode} numberOfLines={1}>
             {`\u2066${r.code}\u2069`}
           </Txt>

@@ -1,6 +1,6 @@
 // Pairing this phone with the till: the owner opens a code on the till, the phone sends it
 // with a name for itself and gets its own credential. Needs no portal account.
-import Ionicons from '@/ui/Ionicons';
+import { Icon } from '@/ui/Icon';
 import * as Device from 'expo-device';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -80,7 +80,7 @@ export function PairTill() {
       <Screen>
         <DetailHeader title={t('till.pairTitle')} />
         <View style={styles.success}>
-          <Ionicons name="checkmark-circle" size={84} color={c.success} />
+          <Icon name="checkmark-circle" size={84} color={c.success} />
           <Txt weight="extrabold" style={styles.successTitle} accessibilityRole="header">
             {t('till.pairedTitle')}
           </Txt>
@@ -99,7 +99,7 @@ export function PairTill() {
       <DetailHeader title={t('till.pairTitle')} subtitle={t('till.pairSubtitle')} />
       <Card style={styles.card}>
         <View style={styles.cardHead}>
-          <Ionicons name="desktop-outline" size={20} color={c.primary} />
+          <Icon name="desktop-outline" size={20} color={c.primary} />
           <Txt weight="bold" style={styles.cardTitle}>
             {t('till.onTheTill')}
           </Txt>
@@ -115,7 +115,7 @@ export function PairTill() {
           </View>
         ))}
         <View style={[styles.note, { backgroundColor: warn.bg }]}>
-          <Ionicons name="shield-checkmark-outline" size={18} color={warn.fg} />
+          <Icon name="shield-checkmark-outline" size={18} color={warn.fg} />
           <Txt style={[styles.noteText, { color: warn.fg }]}>{t('till.ownerOnly')}</Txt>
         </View>
       </Card>
@@ -129,7 +129,7 @@ export function PairTill() {
             aria-live="polite"
             style={[styles.note, { backgroundColor: c.dangerSoft }]}
           >
-            <Ionicons name="alert-circle" size={18} color={c.danger} />
+            <Icon name="alert-circle" size={18} color={c.danger} />
             <Txt weight="semibold" style={[styles.noteText, { color: c.danger }]}>
               {t(error)}
             </Txt>

@@ -1,7 +1,7 @@
 // Pieces both scanner screens draw over the camera: the translucent top bar with its round
 // back and torch buttons, and the boxes of the bottom panel. The scanners keep a dark look
 // of their own, so the colours here are fixed.
-import Ionicons from '@/ui/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -46,7 +46,7 @@ export function RoundButton({
       hitSlop={6}
       style={({ pressed }) => [styles.round, { backgroundColor: lit ? AMBER : 'rgba(255,255,255,0.14)' }, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={20} color={lit ? '#1F2328' : ON_DARK} />
+      <Icon name={icon} size={20} color={lit ? '#1F2328' : ON_DARK} />
     </Pressable>
   );
 }
@@ -97,7 +97,7 @@ export function ToneBox({
 }) {
   return (
     <View testID={testID} style={[styles.box, { borderColor: `${color}55`, backgroundColor: `${color}1F` }]}>
-      <Ionicons name={icon} size={22} color={color} />
+      <Icon name={icon} size={22} color={color} />
       <View style={styles.boxBody}>
         <Txt weight="bold" numberOfLines={2} style={[styles.boxTitle, { color }]}>
           {title}
@@ -112,7 +112,7 @@ export function ToneBox({
 export function QuietBox({ text }: { text: string }) {
   return (
     <View style={[styles.box, styles.quiet]}>
-      <Ionicons name="barcode-outline" size={22} color={MUTED_ON_DARK} />
+      <Icon name="barcode-outline" size={22} color={MUTED_ON_DARK} />
       <Txt style={[styles.boxBody, { color: MUTED_ON_DARK }]}>{text}</Txt>
     </View>
   );

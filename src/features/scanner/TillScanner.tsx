@@ -1,7 +1,7 @@
 // The till scanner: on a paired phone a full-screen camera whose codes go into the sale open
 // on the till ("send") or come back with the till's price and stock ("price"); on an
 // unpaired one, what the feature is and the way to pair. Works without a portal sign-in.
-import Ionicons from '@/ui/Ionicons';
+import { Icon } from '@/ui/Icon';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -66,7 +66,7 @@ function Intro() {
     <>
       <ScrollView contentContainerStyle={[styles.intro, { paddingTop: top + space.xl }]}>
         <View style={styles.introIcon}>
-          <Ionicons name="scan" size={40} color={SCAN_GREEN} />
+          <Icon name="scan" size={40} color={SCAN_GREEN} />
         </View>
         <Txt weight="extrabold" style={styles.introTitle} accessibilityRole="header">
           {t('till.introTitle')}
@@ -75,7 +75,7 @@ function Intro() {
         <View style={styles.features}>
           {features.map(([icon, text]) => (
             <View key={icon} style={styles.feature}>
-              <Ionicons name={icon} size={20} color={SCAN_GREEN} />
+              <Icon name={icon} size={20} color={SCAN_GREEN} />
               <Txt style={styles.featureText}>{text}</Txt>
             </View>
           ))}
@@ -124,7 +124,7 @@ function StatusPill({ status, shop, onPress }: { status: LinkStatus; shop: strin
       onPress={onPress}
       style={[styles.pill, { borderColor: `${color}66`, backgroundColor: `${color}1F` }]}
     >
-      <Ionicons name={icon} size={12} color={color} />
+      <Icon name={icon} size={12} color={color} />
       <Txt weight="semibold" numberOfLines={1} style={[styles.pillText, { color }]}>
         {text}
       </Txt>
@@ -327,7 +327,7 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
           {revoked ? (
             <View testID="revoked-box" style={[styles.revoked, { borderColor: `${TONE.danger}55`, backgroundColor: `${TONE.danger}1F` }]}>
               <View style={styles.revokedHead}>
-                <Ionicons name="lock-closed" size={20} color={TONE.danger} />
+                <Icon name="lock-closed" size={20} color={TONE.danger} />
                 <Txt weight="bold" style={[styles.revokedTitle, { color: TONE.danger }]}>
                   {t('till.revoked')}
                 </Txt>

@@ -1,7 +1,7 @@
 // The five tabs of the signed-in area. The navigator is keyed by the chosen shop, so choosing
 // another shop starts every tab afresh and nothing of the previous shop stays on a tab.
-import Ionicons from '@/ui/Ionicons';
-import { Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/api/session';
@@ -9,6 +9,7 @@ import { useT, type TKey } from '@/i18n/index';
 import type { IconName } from '@/ui/icons';
 import { useTheme } from '@/ui/theme';
 import { faceStyle } from '@/ui/Txt';
+import { Icon } from '@/ui/Icon';
 
 const TABS: readonly { name: string; title: TKey; focused: IconName; idle: IconName }[] = [
   { name: 'index', title: 'nav.home', focused: 'home', idle: 'home-outline' },
@@ -26,6 +27,12 @@ export default function AppTabs() {
   return (
     <Tabs
       key={shop?.code ?? 'none'}
+      // The bar is the area's navigation landmark, beside each screen's main one.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: c.primary,
@@ -48,7 +55,7 @@ export default function AppTabs() {
           options={{
             title: t(tab.title),
             tabBarIcon: ({ focused, color, size }) => (
-              <Ionicons name={focused ? tab.focused : tab.idle} size={size - 2} color={color} />
+              <Icon name={focused ? tab.focused : tab.idle} size={size - 2} color={color} />
             ),
           }}
         />
