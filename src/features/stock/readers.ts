@@ -1,6 +1,6 @@
 // Readers of the stock answers: categories, movements, warehouses and one product in full.
 // Inventory and warehouse rows are read by the shared product row reader (`@/api/rows`).
-import { flag, id, list, num, obj, optNum, optObj, optText, reader, text, type Read } from '@/api/read';
+import { flag, id, list, num, obj, optObj, optText, reader, text, type Read } from '@/api/read';
 
 const categories = list(text);
 
@@ -10,11 +10,11 @@ const movement = obj({
   quantity: num,
   product_name: text,
   reference_type: optText,
-  reason: optText,
-  created_at: optText,
-  warehouse_name: optText,
-  performed_by: optText,
-  unit: optText,
+  reason: text,
+  created_at: text,
+  warehouse_name: text,
+  performed_by: text,
+  unit: text,
 });
 
 const warehouses = list(
@@ -31,44 +31,44 @@ const warehouses = list(
 const productDetail = obj({
   product: obj({
     name: text,
-    name_ur: optText,
-    name_sd: optText,
-    brand: optText,
-    category: optText,
+    name_ur: text,
+    name_sd: text,
+    brand: text,
+    category: text,
     stock_status: text,
-    expiry_status: optText,
+    expiry_status: text,
     is_active: flag,
-    unit: optText,
+    unit: text,
     selling_price: num,
     purchase_price: num,
     wholesale_price: num,
     mrp: num,
     stock_qty: num,
     reorder_level: num,
-    barcode: optText,
-    sku: optText,
-    product_code: optText,
-    vendor_sku: optText,
+    barcode: text,
+    sku: text,
+    product_code: text,
+    vendor_sku: text,
   }),
   units: list(
     obj({
       unit_name: text,
       is_base: flag,
       conversion_to_base: num,
-      barcode: optText,
-      // Left out of the row when missing or zero, so absent and 0 read alike.
-      selling_price: optNum,
+      barcode: text,
+      // Missing reads as 0, which the row leaves out like a real 0.
+      selling_price: num,
     }),
   ),
   warehouses: list(obj({ id, name: text, quantity: num })),
   batches: list(
     obj({
       id,
-      batch_number: optText,
-      supplier: optText,
-      expiry_date: optText,
+      batch_number: text,
+      supplier: text,
+      expiry_date: text,
       qty_remaining: num,
-      purchase_price: optNum,
+      purchase_price: num,
     }),
   ),
   movements: list(
@@ -77,12 +77,12 @@ const productDetail = obj({
       movement_type: text,
       quantity: num,
       reference_type: optText,
-      created_at: optText,
-      warehouse_name: optText,
+      created_at: text,
+      warehouse_name: text,
     }),
   ),
-  sales: obj({ qty_30d: num, revenue_30d: num, last_sold: optText }),
-  lastPurchase: optObj({ id, po_number: text, supplier: optText, order_date: optText, unit_price: num }),
+  sales: obj({ qty_30d: num, revenue_30d: num, last_sold: text }),
+  lastPurchase: optObj({ id, po_number: text, supplier: text, order_date: text, unit_price: num }),
 });
 
 export type Movement = Read<typeof movement>;

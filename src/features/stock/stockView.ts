@@ -98,4 +98,4 @@ export function profitOf(selling: number, cost: number): Profit | undefined {
 }
 
 /** Whether an amount is worth a line: missing, empty, and zero (also "0.00") are not. */
-export const hasAmount = (v: number | undefined): v is number => v !== undefined && v !== 0;
+export const hasAmount = (v: number): boolean => v !== 0;

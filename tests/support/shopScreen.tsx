@@ -1,0 +1,49 @@
+// Renders a signed-in shop screen against the scripted portal: a stored refresh token, one
+// shop "S1", a fresh query cache, and the providers the app wraps screens in. Call
+// `endShopScreens()` after each test so no cache timer or session outlives it.
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import * as client from '@/api/client';
+import { createQueryClient } from '@/api/queries';
+import { AuthProvider } from '@/api/session';
+import { installFakePortal, json, secureStore, type Handler } from './fakePortal';
+import { Frame } from './testing';
+
+export const SHOP = '/shops/S1';
+
+const clients: QueryClient[] = [];
+
+export function renderShopScreen(ui: ReactElement, routes: Record<string, Handler>) {
+  const store = secureStore();
+  store.__reset();
+  store.__values.set('mv.refresh', 'r1');
+  const portal = installFakePortal({
+    'POST /auth/refresh': () => json(200, { accessToken: 'a', refreshToken: 'r' }),
+    'GET /me': () => json(200, { user: { username: 'owner1' }, shops: [{ code: 'S1', name: 'First Shop' }] }),
+    ...routes,
+  });
+  const qc = createQueryClient({ repeatDelayMs: 0 });
+  clients.push(qc);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Frame>
+      <QueryClientProvider client={qc}>
+        <AuthProvider>{children}</AuthProvider>
+      </QueryClientProvider>
+    </Frame>
+  );
+  const view = render(ui, { wrapper });
+  /** The paths asked under the shop, in order, each with its query. */
+  const asked = (path: string) => portal.seen.filter((r) => r.path.split('?')[0] === SHOP + path).map((r) => r.path.slice(SHOP.length));
+  return { portal, qc, view, asked };
+}
+
+export async function endShopScreens(): Promise<void> {
+  for (const qc of clients.splice(0)) qc.clear();
+  installFakePortal({});
+  await client.signOut();
+}
+
+/** A page answer of a paged list. */
+export const page = (rows: unknown[], total = rows.length, pageNo = 1, limit = 50) => ({ rows, page: pageNo, limit, total });
