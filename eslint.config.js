@@ -9,6 +9,7 @@ const ROUTES = ban(['@/app', '@/app/**'], 'Routes are leaves: nothing imports a 
 const FEATURES = ban(['@/features/**'], 'Only routes import features; what two areas share lives in the kit or the data layer.');
 const PEERS = ban(['**/peers/**', 'peers/**'], 'The app never imports the stand-in servers.');
 const UP = ban(['../*'], "Import across folders through '@/' (tests: '@tests/').");
+const ICONS = ban(['@expo/vector-icons', '@expo/vector-icons/*'], "Draw icons with '@/ui/Ionicons': the app ships only the glyphs it draws.");
 const KIT = ban(['@/ui/**', '!@/ui/format'], 'The data layer draws nothing: only the display forms of @/ui/format.');
 const SCANNING = ban(['@/till/**', '@/scan/**'], 'The portal side never touches the till.');
 // Device storage is shared by all; the rest of the data layer is the portal's.
@@ -24,7 +25,7 @@ function block(files, patterns, withText = true) {
 }
 
 function importRules() {
-  const common = [ROUTES, PEERS, UP];
+  const common = [ROUTES, PEERS, UP, ICONS];
   return [
     block(['src/app/**/*.ts', 'src/app/**/*.tsx'], common),
     block(['src/features/**/*.ts', 'src/features/**/*.tsx'], [...common, FEATURES]),
@@ -33,13 +34,15 @@ function importRules() {
     block(['src/till/**/*.ts'], [...common, FEATURES, ban(['@/ui/**', '@/scan/**', '!@/ui/format'], 'The till link draws nothing.'), PORTAL]),
     block(['src/scan/**/*.ts', 'src/scan/**/*.tsx'], [...common, FEATURES, PORTAL]),
     block(['src/i18n/**/*.ts', 'src/platform/**/*.ts', 'src/platform/**/*.tsx'], [...common, FEATURES, ban(['@/api/**', '!@/api/storage', '!@/api/secureStore', '@/till/**', '@/scan/**'], 'Languages and platform adapters stand below the data layer.')]),
+    // The one file that makes the icon set from the icon package.
+    block(['src/ui/Ionicons.tsx'], [ROUTES, PEERS, UP, FEATURES], false),
   ];
 }
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'peers/**/data/*', '.certs/*'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'peers/**/data/*', '.certs/*'],
   },
   {
     files: ['*.js', 'scripts/**/*.js', 'tests/support/*.js', 'peers/**/*.js'],

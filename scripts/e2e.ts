@@ -8,8 +8,9 @@ import { createHash, createPublicKey, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startPortal } from '../peers/portal/server';
+import { DEV_SERVER_ORIGINS, startPortal } from '../peers/portal/server';
 import { localCertificate } from '../peers/portal/tls';
+import { serveWebOverHttp } from './httpWeb';
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(ROOT, 'dist-e2e');
@@ -67,7 +68,11 @@ async function main(): Promise<number> {
   const spki = createHash('sha256').update(createPublicKey(tls.cert).export({ type: 'spki', format: 'der' })).digest('base64');
   // A fresh demo password for each run, handed to the tests only.
   const password = randomBytes(12).toString('base64url');
+  // The same build over plain HTTP on loopback, for the scanner tests: only such a page may
+  // call the till. The portal admits that origin too.
+  const httpWeb = await serveWebOverHttp(OUT, 0);
   const portal = await startPortal({
+    corsOrigins: [...DEV_SERVER_ORIGINS, httpWeb.origin],
     port: PORT,
     originHost: 'localhost',
     faults: true,
@@ -83,7 +88,7 @@ async function main(): Promise<number> {
   const stop = async () => {
     if (stopped) return;
     stopped = true;
-    await portal.close();
+    await Promise.all([portal.close(), httpWeb.close()]);
   };
   const onSignal = () => {
     void stop().then(() => process.exit(130));
@@ -95,6 +100,7 @@ async function main(): Promise<number> {
     return await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...passOn], {
       ...process.env,
       E2E_ORIGIN: portal.origin,
+      E2E_HTTP_ORIGIN: httpWeb.origin,
       E2E_CA_FILE: tls.certPath ?? '',
       E2E_SPKI: spki,
       E2E_PASSWORD: password,

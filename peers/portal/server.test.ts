@@ -121,6 +121,14 @@ describe('tokens', () => {
     expect((await portal.call('POST', '/auth/refresh', { body: { refreshToken: s.refreshToken, deviceId: 'phone-C' } })).status).toBe(401);
   });
 
+  it('refuses a logout with an expired access token and leaves the session alive', async () => {
+    const s = await portal.login('demo', 'phone-F');
+    await portal.call('POST', '/_control/expire-tokens');
+    const r = await portal.call('POST', '/auth/logout', { token: s.accessToken });
+    expect([r.status, r.body.error]).toEqual([401, 'invalid_token']);
+    expect((await portal.call('POST', '/auth/refresh', { body: { refreshToken: s.refreshToken, deviceId: 'phone-F' } })).status).toBe(200);
+  });
+
   it('ends access tokens on demand; the refresh token still gets a new one', async () => {
     const s = await portal.login('demo', 'phone-D');
     await portal.call('POST', '/_control/expire-tokens');
@@ -280,6 +288,15 @@ describe('paging and filters', () => {
       expect(r.body.total).toBe(0);
     }
   });
+
+  it.each(['/inventory', '/customers', '/suppliers'])('%s refuses a search text holding a control character', async (path) => {
+    const all = (await get(`${SHOP}${path}`)).body.total;
+    expect(all).toBeGreaterThan(0);
+    for (const odd of ['\u0000', 'a\u0000', '\u001f', 'a\tb', '\u007f']) {
+      const r = await get(`${SHOP}${path}?search=${encodeURIComponent(odd)}`);
+      expect([r.status, r.body.error]).toEqual([400, 'bad_request']);
+    }
+  });
 });
 
 describe('product lookup', () => {
@@ -327,6 +344,36 @@ describe('fault switches', () => {
     clearTimeout(timer);
   });
 
+  it('holds requests under a path until released, then answers them as usual', async () => {
+    await portal.call('POST', '/_control/faults', { body: { hold: '/me' } });
+    let answered = false;
+    const me = get('/me').then((r) => {
+      answered = true;
+      return r;
+    });
+    for (let i = 0; i < 50 && (await portal.call('GET', '/_control/held')).body.held < 1; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(answered).toBe(false);
+    expect((await get(`${SHOP}/dashboard`)).status).toBe(200);
+    expect((await portal.call('POST', '/_control/release')).body).toEqual({ released: 1 });
+    expect((await me).status).toBe(200);
+    expect((await get('/me')).status).toBe(200);
+  });
+
+  it('delays one path and checks the token after the wait; stats can be cleared', async () => {
+    await portal.call('DELETE', '/_control/stats');
+    await portal.call('POST', '/_control/faults', { body: { delay: { path: '/me', ms: 150 } } });
+    const t = Date.now();
+    const slow = get('/me');
+    expect((await get(`${SHOP}/dashboard`)).status).toBe(200);
+    expect(Date.now() - t).toBeLessThan(140);
+    expect((await slow).status).toBe(200);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(140);
+    expect((await portal.call('GET', '/_control/stats')).body.requests).toEqual({
+      'GET /api/mobile/v1/me': 1,
+      [`GET /api/mobile/v1${SHOP}/dashboard`]: 1,
+    });
+  });
+
   it('adds latency to every request', async () => {
     await portal.call('POST', '/_control/faults', { body: { latencyMs: 150 } });
     const t = Date.now();
@@ -334,7 +381,7 @@ describe('fault switches', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(140);
   });
 
-  it.each([{ latencyMs: -1 }, { fail: { path: 'x', status: 200 } }, { nope: 1 }])('refuses the bad switch %p', async (body) => {
+  it.each([{ latencyMs: -1 }, { fail: { path: 'x', status: 200 } }, { nope: 1 }, { hold: 'me' }, { delay: { path: '/me', ms: -5 } }])('refuses the bad switch %p', async (body) => {
     expect((await portal.call('POST', '/_control/faults', { body })).status).toBe(400);
   });
 
@@ -360,6 +407,57 @@ describe('web build and CORS', () => {
       }
       const api = await web.call('GET', '/nope');
       expect([api.status, api.body.error]).toEqual([401, 'invalid_token']);
+    } finally {
+      await web.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('serves the build as a static host should: compressed text, immutable hashed files, index revalidated', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    const js = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef0123.js'), js);
+    fs.writeFileSync(path.join(dir, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    fs.writeFileSync(path.join(dir, '.env'), 'SECRET=1');
+    const web = await startTestPortal({ webRoot: dir });
+    const raw = async (p: string, headers: Record<string, string> = {}) => {
+      const r = await web.fetch(`${web.origin}${p}`, { headers });
+      return { status: r.status, h: r.headers, body: await r.text() };
+    };
+    try {
+      const bundle = '/_expo/static/js/web/entry-0123456789abcdef0123.js';
+      for (const [accept, encoding] of [
+        ['br, gzip', 'br'],
+        ['gzip, deflate', 'gzip'],
+        ['br;q=0, gzip', 'gzip'],
+        ['identity', null],
+      ] as const) {
+        const r = await raw(bundle, { 'Accept-Encoding': accept });
+        expect([r.status, r.h.get('content-encoding'), r.body]).toEqual([200, encoding, js]);
+        expect(r.h.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        expect(r.h.get('vary')).toBe('Accept-Encoding');
+      }
+      const gz = await web.fetch(`${web.origin}${bundle}`, { headers: { 'Accept-Encoding': 'gzip' } });
+      expect(Number(gz.headers.get('content-length'))).toBeLessThan(js.length / 10);
+      await gz.arrayBuffer();
+
+      const index = await raw('/sale/12', { 'Accept-Encoding': 'gzip' });
+      expect([index.status, index.h.get('cache-control'), index.body]).toEqual([200, 'no-cache', '<!doctype html><title>app</title>']);
+      const again = await raw('/', { 'Accept-Encoding': 'gzip', 'If-None-Match': index.h.get('etag')! });
+      expect(again.status).toBe(304);
+
+      const png = await raw('/icon.png', { 'Accept-Encoding': 'br' });
+      expect([png.status, png.h.get('content-encoding'), png.h.get('content-type')]).toEqual([200, null, 'image/png']);
+      // Hidden files and paths out of the build are never served (they get the app's page).
+      for (const p of ['/.env', '/%2e%2e/%2e%2e/etc/passwd', '/_expo/..%2f..%2f.env']) {
+        const r = await raw(p);
+        expect([p, r.body.includes('SECRET'), r.body.includes('root:')]).toEqual([p, false, false]);
+      }
+      // A missing bundle is a 404, not the app's page, which the browser would run as code.
+      const gone = await raw('/_expo/static/js/web/gone-0123456789abcdef0123.js');
+      expect([gone.status, gone.body.includes('<title>app')]).toEqual([404, false]);
     } finally {
       await web.stop();
       fs.rmSync(dir, { recursive: true, force: true });

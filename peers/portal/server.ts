@@ -1,10 +1,8 @@
 // The stand-in portal server: HTTPS, the mobile API under /api/mobile/v1 over the seeded
 // shop data, optional fault switches under /_control for tests and demos, and optionally
 // the web build of the app on every other path (single-page: unknown paths get the app).
-import fs from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
-import path from 'node:path';
 
 import type Database from 'better-sqlite3';
 import express, { type NextFunction, type Request, type Response } from 'express';
@@ -14,6 +12,7 @@ import { checkTimeZone, defaultTimeZone, localNow } from './clock';
 import { DEFAULT_DATA_FILE, openData } from './db';
 import { HttpError, notFound, shopRouter } from './shopApi';
 import { localCertificate, type TlsPair } from './tls';
+import { serveWeb } from './web';
 
 export const API_PREFIX = '/api/mobile/v1';
 export const DEFAULT_DEMO_PASSWORD = 'demo-pass';
@@ -56,9 +55,13 @@ interface FaultState {
   hang: string | null;
   drop: string | null;
   refreshFails: boolean;
+  /** Requests under this path wait until released (POST /_control/release), then go on as usual. */
+  hold: string | null;
+  /** Extra time before the requests under one path are handled (the token is checked after it). */
+  delay: { path: string; ms: number } | null;
 }
 
-const noFaults = (): FaultState => ({ latencyMs: 0, fail: null, hang: null, drop: null, refreshFails: false });
+const noFaults = (): FaultState => ({ latencyMs: 0, fail: null, hang: null, drop: null, refreshFails: false, hold: null, delay: null });
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -70,7 +73,7 @@ function readFaults(body: unknown, into: FaultState): FaultState {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
   const b = body as Record<string, unknown>;
   const next = { ...into };
-  const known = new Set(['latencyMs', 'fail', 'hang', 'drop', 'refreshFails']);
+  const known = new Set(['latencyMs', 'fail', 'hang', 'drop', 'refreshFails', 'hold', 'delay']);
   for (const k of Object.keys(b)) if (!known.has(k)) throw new HttpError(400, 'bad_request', `Unknown switch ${k}`);
   const prefix = (v: unknown, name: string) => {
     if (v === null) return null;
@@ -92,6 +95,17 @@ function readFaults(body: unknown, into: FaultState): FaultState {
     }
   }
   if ('hang' in b) next.hang = prefix(b.hang, 'hang');
+  if ('hold' in b) next.hold = prefix(b.hold, 'hold');
+  if ('delay' in b) {
+    if (b.delay === null) next.delay = null;
+    else {
+      const d = b.delay as Record<string, unknown>;
+      if (!d || typeof d !== 'object' || typeof d.ms !== 'number' || !Number.isFinite(d.ms) || d.ms < 0 || d.ms > 120000) {
+        throw new HttpError(400, 'bad_request', 'delay needs a path and ms from 0 to 120000');
+      }
+      next.delay = { path: prefix(d.path, 'delay.path')!, ms: d.ms };
+    }
+  }
   if ('drop' in b) next.drop = prefix(b.drop, 'drop');
   if ('refreshFails' in b) {
     if (typeof b.refreshFails !== 'boolean') throw new HttpError(400, 'bad_request', 'refreshFails must be true or false');
@@ -146,6 +160,9 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
 
   let faults = noFaults();
   const stats = new Map<string, number>();
+  // Requests waiting on the hold switch; releasing lets each go on to its handler.
+  const held: (() => void)[] = [];
+  const releaseHeld = () => held.splice(0).forEach((go) => go());
   const corsOrigins = new Set(opts.corsOrigins ?? DEV_SERVER_ORIGINS);
 
   const app = express();
@@ -194,7 +211,21 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     });
     control.delete('/faults', (_req, res) => {
       faults = noFaults();
+      releaseHeld();
       res.json(faults);
+    });
+    control.post('/release', (_req, res) => {
+      const count = held.length;
+      faults = { ...faults, hold: null };
+      releaseHeld();
+      res.json({ released: count });
+    });
+    control.get('/held', (_req, res) => {
+      res.json({ held: held.length });
+    });
+    control.delete('/stats', (_req, res) => {
+      stats.clear();
+      res.json({ requests: {} });
     });
     control.post('/expire-tokens', (_req, res) => {
       auth.expireAccessTokens();
@@ -210,6 +241,8 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   api.use(async (req, res, next) => {
     const sub = req.path;
     if (faults.latencyMs) await new Promise((r) => setTimeout(r, faults.latencyMs));
+    if (faults.delay && sub.startsWith(faults.delay.path)) await new Promise((r) => setTimeout(r, faults.delay!.ms));
+    if (faults.hold && sub.startsWith(faults.hold)) await new Promise<void>((r) => held.push(r));
     if (faults.drop && sub.startsWith(faults.drop)) {
       req.socket.destroy();
       return;
@@ -235,7 +268,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     res.json({ accessToken: result.accessToken, refreshToken: result.refreshToken, expiresIn: result.expiresIn, tokenType: 'Bearer' });
   });
 
-  api.post('/auth/refresh', (req, res) => {
+  api.post('/auth/refresh', async (req, res) => {
     if (faults.refreshFails) return sendError(res, 500, 'server_error', 'Refresh switched off');
     const b = bodyObject(req);
     const result = auth.refresh(str(b, 'refreshToken', 200), str(b, 'deviceId', 100));
@@ -249,9 +282,11 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     return m ? auth.authenticate(m[1]) : null;
   };
 
+  // A logout needs a valid access token, like every other call but login and refresh.
   api.post('/auth/logout', (req, res) => {
     const who = bearer(req);
-    if (who) auth.revoke(who.sessionId);
+    if (!who) return sendError(res, 401, 'invalid_token', 'Access token missing or no longer valid');
+    auth.revoke(who.sessionId);
     res.status(204).end();
   });
 
@@ -287,17 +322,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   app.use(API_PREFIX, api);
 
   // The web build --------------------------------------------------------------------------
-  const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : null;
-  if (webRoot) {
-    app.use(express.static(webRoot, { index: 'index.html', fallthrough: true }));
-    app.use((req, res, next) => {
-      if ((req.method !== 'GET' && req.method !== 'HEAD') || req.path.startsWith('/_control')) return next();
-      const index = path.join(webRoot, 'index.html');
-      if (!fs.existsSync(index)) return next();
-      res.setHeader('Cache-Control', 'no-cache');
-      res.sendFile(index);
-    });
-  }
+  if (opts.webRoot) app.use(serveWeb(opts.webRoot));
 
   app.use(() => {
     throw notFound();

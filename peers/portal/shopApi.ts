@@ -82,6 +82,14 @@ function paging(req: Request) {
   return { page, limit, offset: (page - 1) * limit };
 }
 
+// SQLite ends a LIKE pattern at a NUL, so "%\0%" would match every row: a search text with
+// a control character is refused rather than widened to everything.
+function searchText(req: Request, name = 'search'): string {
+  const v = text(req, name);
+  if (/[\u0000-\u001f\u007f]/.test(v)) throw bad(name, 'must not hold control characters');
+  return v;
+}
+
 function like(s: string): string {
   return `%${s.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
@@ -217,7 +225,7 @@ export function shopRouter(src: DataSource): Router {
 
   // Customers and suppliers ----------------------------------------------------------
   r.get('/customers', (req, res) => {
-    const search = text(req, 'search');
+    const search = searchText(req);
     const balance = oneOf(req, 'has_balance', ['1', '-1'] as const, false);
     const w = new Where().add('shop_id = ?', shopOf(req).shopId);
     if (search) w.add("haystack LIKE ? ESCAPE '\\'", like(search));
@@ -269,7 +277,7 @@ export function shopRouter(src: DataSource): Router {
   r.get('/suppliers/:id/ledger', ledgerRoute('supplier', 'suppliers'));
 
   r.get('/suppliers', (req, res) => {
-    const search = text(req, 'search');
+    const search = searchText(req);
     const w = new Where().add('shop_id = ?', shopOf(req).shopId);
     if (search) w.add("haystack LIKE ? ESCAPE '\\'", like(search));
     type Row = { id: number; name: string; phone: string; total_pos: number; total_purchased: number; balance: number };
@@ -389,7 +397,7 @@ export function shopRouter(src: DataSource): Router {
   });
 
   r.get('/inventory', (req, res) => {
-    const search = text(req, 'search');
+    const search = searchText(req);
     const category = text(req, 'category');
     const status = oneOf(req, 'stock_status', ['OK', 'Low', 'Critical', 'Expiring', 'Expired'] as const);
     const w = new Where().add('shop_id = ?', shopOf(req).shopId);

@@ -57,17 +57,53 @@ describe('get and the shared refresh', () => {
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [401, false],
-    [500, true],
-  ])('a refresh answered %i ends the session; the stored token is kept: %p', async (status, kept) => {
+  it('a refused refresh (401) ends the session and deletes the stored token', async () => {
     store.__values.set('mv.refresh', 'refresh-0');
-    installFakePortal({ 'POST /auth/refresh': () => json(status, { error: 'nope' }) });
+    installFakePortal({ 'POST /auth/refresh': () => json(401, { error: 'invalid_refresh_token' }) });
     const ended = jest.fn();
     client.onSessionEnded(ended);
     await expect(client.get('/me')).rejects.toMatchObject({ status: 401, code: 'invalid_session' });
     expect(ended).toHaveBeenCalledTimes(1);
-    expect(store.__values.has('mv.refresh')).toBe(kept);
+    expect(store.__values.has('mv.refresh')).toBe(false);
+  });
+
+  it.each([
+    ['answered 500', () => json(500, { error: 'server_error' }), { status: 500, code: 'server_error' }],
+    ['answered 503 without a body', () => new Response('', { status: 503 }), { status: 503, code: 'server_error' }],
+    ['dropped', () => Promise.reject(new TypeError('Network request failed')), { status: 0, code: 'network' }],
+  ])('a refresh %s is a failure of the read, not the end of the session; the token stays', async (_, answer, failure) => {
+    store.__values.set('mv.refresh', 'refresh-0');
+    const portal = installFakePortal({ 'POST /auth/refresh': answer, 'GET /me': () => json(200, {}) });
+    const ended = jest.fn();
+    client.onSessionEnded(ended);
+    await expect(client.get('/me')).rejects.toMatchObject(failure);
+    await expect(client.refreshSession()).rejects.toMatchObject(failure);
+    expect(ended).not.toHaveBeenCalled();
+    expect(portal.count('GET', '/me')).toBe(0);
+    expect(store.__values.get('mv.refresh')).toBe('refresh-0');
+  });
+
+  it('a 401 for a token already replaced repeats with the held token and does not refresh again', async () => {
+    store.__values.set('mv.refresh', 'refresh-0');
+    let issued = 0;
+    let releaseSlow: () => void = () => {};
+    const portal = installFakePortal({
+      'POST /auth/refresh': () => tokens(++issued),
+      'GET /fast': (req) => (req.headers.Authorization === `Bearer access-${issued}` && issued >= 2 ? json(200, { fast: 1 }) : json(401, {})),
+      // Sent with the first token, answered 401 only once the refresh has settled.
+      'GET /slow': (req) =>
+        req.headers.Authorization === 'Bearer access-1'
+          ? new Promise<Response>((resolve) => (releaseSlow = () => resolve(json(401, { error: 'token_expired' }))))
+          : json(200, { slow: 1 }),
+    });
+    await client.refreshSession();
+    const slow = client.get('/slow');
+    await expect(client.get('/fast')).resolves.toEqual({ fast: 1 });
+    expect(issued).toBe(2);
+    releaseSlow();
+    await expect(slow).resolves.toEqual({ slow: 1 });
+    expect(portal.count('POST', '/auth/refresh')).toBe(2);
+    expect(portal.seen.filter((r) => r.path === '/slow').map((r) => r.headers.Authorization)).toEqual(['Bearer access-1', 'Bearer access-2']);
   });
 
   it('a second 401 after a good refresh fails with that answer and does not end the session', async () => {
@@ -234,6 +270,91 @@ describe('a refresh under way during signOut', () => {
     expect(store.__values.has('mv.refresh')).toBe(false);
     // The owner ended this session: no notice that the server did.
     expect(ended).not.toHaveBeenCalled();
+  });
+});
+
+describe('signOut ends the server session', () => {
+  const logouts = (portal: { seen: SeenRequest[] }) => portal.seen.filter((r) => r.path === '/auth/logout').map((r) => r.headers.Authorization);
+
+  it('with an expired access token refreshes once with the stored refresh token and logs out with the new one', async () => {
+    store.__values.set('mv.refresh', 'refresh-0');
+    let issued = 0;
+    const portal = installFakePortal({
+      'POST /auth/refresh': () => tokens(++issued),
+      // Only the newest access token is accepted: the first has expired by now.
+      'POST /auth/logout': (req) => (req.headers.Authorization === `Bearer access-${issued}` && issued === 2 ? json(204, undefined) : json(401, { error: 'invalid_token' })),
+    });
+    await client.refreshSession();
+    await client.signOut();
+    expect(logouts(portal)).toEqual(['Bearer access-1', 'Bearer access-2']);
+    expect(portal.seen.filter((r) => r.path === '/auth/refresh').map((r) => (r.body as { refreshToken: string }).refreshToken)).toEqual(['refresh-0', 'refresh-1']);
+    // The pair the sign-out fetched is used once and kept nowhere.
+    expect(client.hasSession()).toBe(false);
+    expect(store.__values.has('mv.refresh')).toBe(false);
+  });
+
+  it('while a refresh is under way logs out with the token it brings, and the waiting read sends nothing more', async () => {
+    store.__values.set('mv.refresh', 'refresh-0');
+    let release: () => void = () => {};
+    let issued = 0;
+    const portal = installFakePortal({
+      'POST /auth/refresh': () =>
+        ++issued === 1 ? tokens(1) : new Promise<Response>((resolve) => (release = () => resolve(tokens(2)))),
+      'POST /auth/logout': () => json(204, undefined),
+      'GET /x': (req) => (req.headers.Authorization === 'Bearer access-2' ? json(200, {}) : json(401, {})),
+    });
+    await client.refreshSession();
+    const ended = jest.fn();
+    client.onSessionEnded(ended);
+    const read = client.get('/x').catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(portal.count('POST', '/auth/refresh')).toBe(2);
+    const signedOut = client.signOut();
+    // The store is cleared before the server is told.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.__values.has('mv.refresh')).toBe(false);
+    const sentBefore = portal.seen.length;
+    release();
+    await signedOut;
+    expect(await read).toMatchObject({ status: 401, code: 'invalid_session' });
+    expect(portal.seen.slice(sentBefore).map((r) => `${r.method} ${r.path} ${r.headers.Authorization}`)).toEqual(['POST /auth/logout Bearer access-2']);
+    expect(ended).not.toHaveBeenCalled();
+    expect(client.hasSession()).toBe(false);
+    expect(store.__values.has('mv.refresh')).toBe(false);
+  });
+
+  it('a read asked for during the sign-out sends no request at all', async () => {
+    store.__values.set('mv.refresh', 'refresh-0');
+    let release: () => void = () => {};
+    const portal = installFakePortal({
+      'POST /auth/refresh': () => tokens(1),
+      'POST /auth/logout': () => new Promise<Response>((resolve) => (release = () => resolve(json(204, undefined)))),
+      'GET /x': () => json(200, {}),
+    });
+    await client.refreshSession();
+    const signedOut = client.signOut();
+    const sentBefore = portal.seen.length;
+    await expect(client.get('/x')).rejects.toMatchObject({ status: 401, code: 'invalid_session' });
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await signedOut;
+    expect(portal.seen.slice(sentBefore).map((r) => r.path)).toEqual(['/auth/logout']);
+  });
+
+  it('a store that refuses the delete still tells the server, signs out in memory and fails with the store error', async () => {
+    store.__values.set('mv.refresh', 'refresh-0');
+    const portal = installFakePortal({ 'POST /auth/refresh': () => tokens(1), 'POST /auth/logout': () => json(204, undefined) });
+    await client.refreshSession();
+    const secure: { deleteItemAsync: jest.Mock } = jest.requireMock('expo-secure-store');
+    secure.deleteItemAsync.mockRejectedValue(new Error('keychain refused'));
+    try {
+      await expect(client.signOut()).rejects.toThrow('keychain refused');
+    } finally {
+      secure.deleteItemAsync.mockReset();
+      secure.deleteItemAsync.mockImplementation(async (k: string) => void store.__values.delete(k));
+    }
+    expect(logouts(portal)).toEqual(['Bearer access-1']);
+    expect(client.hasSession()).toBe(false);
   });
 });
 

@@ -18,10 +18,19 @@ export class ApiError extends Error {
 
 let accessToken: string | null = null;
 let refreshInFlight: Promise<boolean> | null = null;
+// The token pair the refresh in flight will bring (null when it brings none), so that a
+// sign-out starting meanwhile can end the server session with it.
+let pairInFlight: Promise<TokenPair | null> | null = null;
 let sessionEnded: () => void = () => {};
-// Raised when a sign-out ends: a refresh that was still under way then keeps nothing,
-// so no token outlives the sign-out on this phone.
+// Raised the moment a sign-out starts: a refresh or a read begun before then keeps nothing
+// and sends nothing more, so no token and no read outlives the owner's sign-out.
 let signOutCount = 0;
+let signingOut = false;
+
+interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
 
 interface SendOptions {
   method: 'GET' | 'POST';
@@ -75,32 +84,60 @@ export async function readError(res: Response): Promise<ApiError> {
 
 const ok = (res: Response) => res.status >= 200 && res.status < 300;
 
-/** Keeps the answer's token pair; false when a sign-out ended while it was on its way. */
-async function keepTokens(res: Response, current: () => boolean = () => true): Promise<boolean> {
+async function readPair(res: Response): Promise<TokenPair> {
   const data = (await res.json()) as { accessToken?: unknown; refreshToken?: unknown };
   if (typeof data.accessToken !== 'string' || typeof data.refreshToken !== 'string') {
     throw new ApiError(res.status, 'server_error');
   }
-  if (!current()) return false;
-  accessToken = data.accessToken;
-  await setRefreshToken(data.refreshToken);
-  return true;
+  return { accessToken: data.accessToken, refreshToken: data.refreshToken };
+}
+
+async function keepTokens(pair: TokenPair): Promise<void> {
+  accessToken = pair.accessToken;
+  await setRefreshToken(pair.refreshToken);
+}
+
+/**
+ * Trades a refresh token for a new pair: null when the server refuses it (401); any other
+ * error answer is a server failure, not a refusal, and fails with its ApiError.
+ */
+async function exchange(refreshToken: string): Promise<TokenPair | null> {
+  const deviceId = await getDeviceId();
+  const res = await send('/auth/refresh', { method: 'POST', body: { refreshToken, deviceId } });
+  if (ok(res)) return readPair(res);
+  if (res.status === 401) return null;
+  throw await readError(res);
 }
 
 async function runRefresh(): Promise<boolean> {
+  if (signingOut) return false;
   const started = signOutCount;
   const current = () => signOutCount === started;
   const refreshToken = await getRefreshToken();
-  if (!refreshToken) return false;
-  const deviceId = await getDeviceId();
-  const res = await send('/auth/refresh', { method: 'POST', body: { refreshToken, deviceId } });
+  if (!refreshToken || !current()) return false;
+  const pending = exchange(refreshToken);
+  pairInFlight = pending.catch(() => null);
+  let pair: TokenPair | null;
+  try {
+    pair = await pending;
+  } finally {
+    pairInFlight = null;
+  }
+  // A sign-out that started meanwhile has the answer; nothing of it is kept here.
   if (!current()) return false;
-  if (ok(res)) return keepTokens(res, current);
-  if (res.status === 401) {
+  if (!pair) {
     accessToken = null;
     await clearRefreshToken();
+    return false;
   }
-  return false;
+  await keepTokens(pair);
+  if (!current()) {
+    // The sign-out began while the new token was being stored: it must not stay.
+    accessToken = null;
+    await clearRefreshToken();
+    return false;
+  }
+  return true;
 }
 
 /** One refresh for all callers: everyone who asks while it runs waits for the same outcome. */
@@ -115,16 +152,24 @@ export function refreshSession(): Promise<boolean> {
 
 export async function get(path: string): Promise<unknown> {
   // A read that loses its session to the owner's own sign-out fails without telling the
-  // session layer that the server ended it.
+  // session layer that the server ended it, and sends nothing more.
   const started = signOutCount;
+  const live = () => signOutCount === started && !signingOut;
   const endSession = (): never => {
-    if (signOutCount === started) sessionEnded();
+    if (live()) sessionEnded();
     throw new ApiError(401, 'invalid_session');
   };
   if (!accessToken && !(await refreshSession())) endSession();
-  let res = await send(path, { method: 'GET', token: accessToken });
+  if (!live()) endSession();
+  const sentWith = accessToken;
+  let res = await send(path, { method: 'GET', token: sentWith });
   if (res.status === 401) {
-    if (!(await refreshSession())) endSession();
+    // Refused for a token already replaced by another caller's refresh: repeat with the
+    // token held now rather than refresh again.
+    if (!accessToken || accessToken === sentWith) {
+      if (!(await refreshSession())) endSession();
+    }
+    if (!live()) endSession();
     res = await send(path, { method: 'GET', token: accessToken });
   }
   if (ok(res)) return res.json();
@@ -138,22 +183,64 @@ export async function signIn(username: string, password: string, deviceName: str
     body: { username, password, deviceId, deviceName },
   });
   if (!ok(res)) throw await readError(res);
-  await keepTokens(res);
+  await keepTokens(await readPair(res));
 }
 
-/** Signs out on this phone; tells the server when it can, and never fails on its account. */
+/**
+ * Ends the server session with whatever the phone held at the sign-out: the access token,
+ * or the pair a refresh under way brings; a logout refused for an expired token is repeated
+ * once with a token fresh from the refresh token taken at the start.
+ */
+async function tellServer(held: string | null, refreshToken: string | null, inFlight: Promise<TokenPair | null> | null): Promise<void> {
+  let token = held;
+  let fallback = refreshToken;
+  if (inFlight) {
+    const pair = await inFlight;
+    if (pair) {
+      token = pair.accessToken;
+      fallback = pair.refreshToken;
+    }
+  }
+  if (!token) return;
+  const res = await send('/auth/logout', { method: 'POST', token });
+  if (res.status !== 401 || !fallback) return;
+  const fresh = await exchange(fallback);
+  if (fresh) await send('/auth/logout', { method: 'POST', token: fresh.accessToken });
+}
+
+/**
+ * Signs out on this phone at once, then tells the server when it can. Never fails on the
+ * server's account; fails only when the phone could not delete its stored refresh token.
+ */
 export async function signOut(): Promise<void> {
-  const token = accessToken;
+  signOutCount += 1;
+  signingOut = true;
+  const held = accessToken;
   accessToken = null;
+  const inFlight = pairInFlight;
+  let refreshToken: string | null = null;
+  let storeFailure: unknown = null;
   try {
-    if (token) await send('/auth/logout', { method: 'POST', token });
+    refreshToken = await getRefreshToken();
+    await clearRefreshToken();
+  } catch (e) {
+    storeFailure = e;
+  }
+  try {
+    await tellServer(held, refreshToken, inFlight);
   } catch {
     // The phone is signed out whatever the server says.
   } finally {
-    // A refresh that settled while the server was told may have set a token again.
     accessToken = null;
-    signOutCount += 1;
-    await clearRefreshToken();
+    signingOut = false;
+  }
+  if (storeFailure !== null) {
+    // One more try once the server has been told; a store that still refuses is reported.
+    try {
+      await clearRefreshToken();
+    } catch (e) {
+      throw e instanceof Error ? e : new Error('store_failed');
+    }
   }
 }
 

@@ -14,7 +14,7 @@ const dashboardSchema = obj({
     expiringCount: num,
   }),
   expenses: obj({ today: num, this_month: num, this_month_count: num }),
-  ledger: obj({ total_receivable: num, total_payable: num }),
+  ledger: obj({ total_receivable: num, advance_received: num, total_payable: num }),
   sync: obj({ lastSyncAt: text }),
   features: obj({ installmentsEnabled: flag }),
 });

@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -39,6 +39,10 @@ describe('toQuery', () => {
     [{ search: "it's (ok)!*~" }, "?search=it's%20(ok)!*~"],
     [{ search: 'چائے' }, '?search=%DA%86%D8%A7%D8%A6%DB%92'],
     [{ 'a b': 'x' }, '?a%20b=x'],
+    // Half an emoji, as a text field can leave it: sent as U+FFFD instead of throwing.
+    [{ search: 'tea \uD83C' }, '?search=tea%20%EF%BF%BD'],
+    [{ search: '\uDE00x' }, '?search=%EF%BF%BDx'],
+    [{ search: '🍵' }, '?search=%F0%9F%8D%B5'],
   ])('%p → %p', (params, qs) => {
     expect(toQuery(params)).toBe(qs);
   });
@@ -83,6 +87,8 @@ describe('repeat rule', () => {
     [new ApiError(502, 'server_error'), 1, true],
     [new ApiError(502, 'server_error'), 2, false],
     [new ApiError(0, 'network'), 1, true],
+    // A read that waited its full limit shows its error at once.
+    [new ApiError(0, 'timeout'), 0, false],
     [new ApiError(401, 'invalid_session'), 0, false],
     [new SyntaxError('bad json'), 0, true],
   ])('%p after %i failures → repeat %p', (error, failures, repeat) => {
@@ -118,6 +124,19 @@ describe('useShopQuery', () => {
     await waitFor(() => expect(result.current[0].data).toEqual({ ok: 1 }));
     expect(result.current[1].data).toEqual({ ok: 1 });
     expect(portal.count('GET', '/shops/A%2F1/dashboard')).toBe(1);
+  });
+
+  it('asks even while the platform reports no connection, and shows the failure', async () => {
+    const { portal, wrapper } = wrap({ 'GET /shops/A%2F1/sales/9': () => Promise.reject(new TypeError('Network request failed')) });
+    onlineManager.setOnline(false);
+    try {
+      const { result } = renderHook(() => useShopQuery('/sales/9', same), { wrapper });
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(result.current.error).toMatchObject({ code: 'network' });
+      expect(portal.count('GET', '/shops/A%2F1/sales/9')).toBe(3);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it.each([

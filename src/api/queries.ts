@@ -13,9 +13,13 @@ export const FRESH_MS = 60000;
 export const KEEP_MS = 600000;
 const MAX_REPEATS = 2;
 
-/** Repeat a failed request at most twice, never for a 4xx answer. */
+/**
+ * Repeat a failed request at most twice, never for a 4xx answer, and never after a time-out:
+ * the read has already waited its full limit, and the owner should see why now.
+ */
 export function shouldRepeat(failuresSoFar: number, error: unknown): boolean {
   if (error instanceof ApiError && error.status >= 400 && error.status <= 499) return false;
+  if (error instanceof ApiError && error.code === 'timeout') return false;
   return failuresSoFar < MAX_REPEATS;
 }
 
@@ -26,6 +30,9 @@ export function createQueryClient(overrides: { repeatDelayMs?: number } = {}): Q
         staleTime: FRESH_MS,
         gcTime: KEEP_MS,
         retry: shouldRepeat,
+        // Always ask: a browser that reports no connection would otherwise pause the read
+        // with a spinner and no text; the failure shows the no-connection text and a retry.
+        networkMode: 'always',
         retryDelay: (attempt) => overrides.repeatDelayMs ?? Math.min(1000 * 2 ** attempt, 8000),
       },
     },

@@ -105,4 +105,9 @@ export function reader<S extends AnySchema>(schema: S): Reader<v.InferOutput<S>>
   return Object.assign((answer: unknown) => read(schema, answer), { schema });
 }
 
+/** A reader's schema as a piece of a larger one (a shared row inside an area's answer). */
+export function pieceOf<T>(r: Reader<T>): v.GenericSchema<unknown, T> {
+  return r.schema as v.GenericSchema<unknown, T>;
+}
+
 export type Read<S extends AnySchema> = v.InferOutput<S>;

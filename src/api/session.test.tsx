@@ -57,7 +57,9 @@ describe('start-up restore', () => {
 
   it.each([
     ['a refused refresh (401)', { 'POST /auth/refresh': () => json(401, {}) }, 'signedOut', false],
-    ['a refresh answered 500', { 'POST /auth/refresh': () => json(500, {}) }, 'signedOut', true],
+    // A server failure on the refresh is no refusal: the session stays for a retry.
+    ['a refresh answered 500', { 'POST /auth/refresh': () => json(500, {}) }, 'offline', true],
+    ['a refresh answered 429', { 'POST /auth/refresh': () => json(429, { error: 'rate_limited' }) }, 'signedOut', true],
     ['/me answered 500', { 'POST /auth/refresh': tokens, 'GET /me': () => json(500, {}) }, 'offline', true],
     ['/me answered 403', { 'POST /auth/refresh': tokens, 'GET /me': () => json(403, { error: 'not_shop_owner' }) }, 'signedOut', true],
   ] as const)('%s gives the right status', async (_, routes, status, kept) => {
@@ -193,12 +195,13 @@ describe('signing in and out', () => {
 
   it('selectShop with an unknown code stores, clears and changes nothing', async () => {
     store.__values.set('mv.refresh', 'r1');
+    store.__values.set('mv.shop', 'S1');
     const { client: qc, hook } = setup({ 'POST /auth/refresh': tokens, 'GET /me': () => json(200, ME) });
     await settled(hook);
     qc.setQueryData(['shop', 'S1', '/dashboard', ''], { ok: 1 });
     await act(() => hook.result.current.selectShop('NOPE'));
     expect(hook.result.current.shop?.code).toBe('S1');
-    expect(store.__values.has('mv.shop')).toBe(false);
+    expect(store.__values.get('mv.shop')).toBe('S1');
     expect(qc.getQueryData(['shop', 'S1', '/dashboard', ''])).toEqual({ ok: 1 });
   });
 
@@ -216,6 +219,27 @@ describe('signing in and out', () => {
     await settled(hook);
     await act(() => hook.result.current.signOut());
     expect([...store.__values.keys()].sort()).toEqual(['mv.applock', 'mv.device', 'mv.lang', 'mv.till']);
+  });
+
+  it('a store that refuses to forget the session still ends signed out, and says so', async () => {
+    store.__values.set('mv.refresh', 'r1');
+    const { portal, hook } = setup({ 'POST /auth/refresh': tokens, 'GET /me': () => json(200, ME), 'POST /auth/logout': () => json(204, undefined) });
+    await settled(hook);
+    const secure: { deleteItemAsync: jest.Mock } = jest.requireMock('expo-secure-store');
+    const real = secure.deleteItemAsync.getMockImplementation();
+    secure.deleteItemAsync.mockImplementation(async (k: string) => {
+      if (k === 'mv.refresh') throw new Error('keychain refused');
+      return real?.(k);
+    });
+    try {
+      await act(() => hook.result.current.signOut());
+    } finally {
+      secure.deleteItemAsync.mockImplementation(real);
+    }
+    expect(hook.result.current.status).toBe('signedOut');
+    expect(hook.result.current.endedReason).toBe('signOutIncomplete');
+    expect(portal.count('POST', '/auth/logout')).toBe(1);
+    expect(store.__values.has('mv.shop')).toBe(false);
   });
 
   it('useAuth outside its provider fails with its name', () => {

@@ -1,6 +1,6 @@
 // Who is signed in, which shops the account holds and which one the app shows. Restores
 // the session at start, and is the only code that clears the query cache.
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { ApiError, get, onSessionEnded, refreshSession, signIn as apiSignIn, signOut as apiSignOut } from './client';
@@ -9,6 +9,7 @@ import { clearStoredShop, getRefreshToken, getStoredShop, setStoredShop } from '
 import { shopKeys } from './keys';
 
 export type SessionStatus = 'loading' | 'signedIn' | 'signedOut' | 'offline';
+export type EndedReason = 'session' | 'signOutIncomplete' | null;
 
 const shopSchema = obj({ code: text, name: text });
 const meSchema = obj({ user: optObj({ username: text }), shops: list(shopSchema) });
@@ -21,7 +22,8 @@ export interface Session {
   user: User | null;
   shops: Shop[];
   shop: Shop | null;
-  endedReason: 'session' | null;
+  /** Why the last session ended: the server ended it, or the sign-out could not clear the store. */
+  endedReason: EndedReason;
   signIn: (username: string, password: string, deviceName: string) => Promise<void>;
   signOut: () => Promise<void>;
   selectShop: (code: string) => Promise<void>;
@@ -34,6 +36,12 @@ interface Account {
 }
 
 const AuthContext = createContext<Session | null>(null);
+
+/** A shop read that can be started before the account is loaded, under the key its screen uses. */
+export interface ShopPrefetch {
+  queryKey: QueryKey;
+  queryFn: () => Promise<unknown>;
+}
 
 /** The account of `/me`: a shop without a code is left out, one without a name shows its code. */
 export function readAccount(answer: unknown): Account {
@@ -49,25 +57,41 @@ export function isOfflineFailure(e: unknown): boolean {
   return e instanceof ApiError && (e.code === 'network' || e.code === 'timeout' || e.status >= 500);
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+/**
+ * `prefetch` names the reads of the first screen for a shop code. At start, once the refresh
+ * has worked, they go out for the remembered shop beside `/me`, so that screen opens on answers
+ * that are already on their way.
+ */
+export function AuthProvider({ children, prefetch }: { children: ReactNode; prefetch?: (code: string) => ShopPrefetch[] }) {
   const queryClient = useQueryClient();
+  // Taken once: the reads of the first screen do not change while the app runs.
+  const prefetchRef = useRef(prefetch);
   const [status, setStatus] = useState<SessionStatus>('loading');
   const [account, setAccount] = useState<Account | null>(null);
   const [shopCode, setShopCode] = useState<string | null>(null);
-  const [endedReason, setEndedReason] = useState<'session' | null>(null);
+  const [endedReason, setEndedReason] = useState<EndedReason>(null);
   const [attempt, setAttempt] = useState(0);
   // Each restore run takes a number; a run whose number is no longer current sets nothing.
   const runRef = useRef(0);
 
-  const loadAccount = useCallback(async (isCurrent: () => boolean) => {
+  const loadAccount = useCallback(async (isCurrent: () => boolean, storedShop?: string | null) => {
     const answer = readAccount(await get('/me'));
-    const stored = await getStoredShop();
+    const stored = storedShop === undefined ? await getStoredShop() : storedShop;
     const chosen = answer.shops.find((s) => s.code === stored) ?? answer.shops[0] ?? null;
+    if (!isCurrent()) return;
+    if (stored && chosen?.code !== stored) {
+      // Answers read ahead for a shop the account no longer holds are never shown.
+      await queryClient.cancelQueries({ queryKey: [...shopKeys.all, stored] });
+      queryClient.removeQueries({ queryKey: [...shopKeys.all, stored] });
+    }
+    // The first shop shown is remembered, so the next start can read its screen ahead too;
+    // a code already stored changes only by the owner's own choice.
+    if (!stored && chosen) await setStoredShop(chosen.code);
     if (!isCurrent()) return;
     setAccount(answer);
     setShopCode(chosen?.code ?? null);
     setStatus('signedIn');
-  }, []);
+  }, [queryClient]);
 
   useEffect(() => {
     const run = ++runRef.current;
@@ -78,16 +102,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (isCurrent()) setStatus('signedOut');
           return;
         }
-        await loadAccount(isCurrent);
+        const stored = await getStoredShop();
+        if (stored && prefetchRef.current) {
+          for (const q of prefetchRef.current(stored)) void queryClient.prefetchQuery(q);
+        }
+        await loadAccount(isCurrent, stored);
       } catch (e) {
-        if (isCurrent()) setStatus(isOfflineFailure(e) ? 'offline' : 'signedOut');
+        if (!isCurrent()) return;
+        // Nothing read ahead outlives a start that did not sign in.
+        queryClient.clear();
+        setStatus(isOfflineFailure(e) ? 'offline' : 'signedOut');
       }
     };
     void restore();
     return () => {
       runRef.current += 1;
     };
-  }, [attempt, loadAccount]);
+  }, [attempt, loadAccount, queryClient]);
 
   useEffect(() => {
     onSessionEnded(() => {
@@ -111,12 +142,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async () => {
     runRef.current += 1;
-    await apiSignOut();
+    // The client forgets its tokens at once; the chosen shop goes with them. The phone ends
+    // signed out whatever the server or the store does, and a store that kept the session
+    // is told to the owner on the sign-in screen.
+    const [session] = await Promise.allSettled([apiSignOut(), clearStoredShop()]);
     queryClient.clear();
-    await clearStoredShop();
     setAccount(null);
     setShopCode(null);
-    setEndedReason(null);
+    setEndedReason(session.status === 'rejected' ? 'signOutIncomplete' : null);
     setStatus('signedOut');
   }, [queryClient]);
 

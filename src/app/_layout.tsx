@@ -4,19 +4,24 @@ import '@/api/config';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme as NavTheme } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname, type ErrorBoundaryProps, type Theme as NavTheme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/api/queries';
 import { AuthProvider, useAuth } from '@/api/session';
 import { initI18n } from '@/i18n/index';
-import { brandFonts } from '@/ui/fonts';
+import { startFonts } from '@/ui/fonts';
 import { LockedContent, LockProvider } from '@/features/account/lock';
 import { LockOverlay } from '@/features/account/LockOverlay';
 import { OfflineView } from '@/features/account/OfflineView';
+import { homeQueries } from '@/features/home/hooks';
+import { RootError } from '@/ui/RootError';
+import { DRAWS_START_VIEW } from '@/platform/startup';
+import { Loading } from '@/ui/states';
 import { useTheme } from '@/ui/theme';
 
 // Keep the splash screen up until the root has something to show.
@@ -24,8 +29,13 @@ void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 type Catalogue = 'pending' | 'ready' | 'reloading';
 
+/** A screen that throws while drawing shows the failure view with a retry, not a blank app. */
+export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  return <RootError error={error} onRetry={() => void retry()} />;
+}
+
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(brandFonts);
+  const [fontsLoaded, fontError] = useFonts(startFonts);
   const [catalogue, setCatalogue] = useState<Catalogue>('pending');
 
   useEffect(() => {
@@ -46,7 +56,8 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
-        <AuthProvider>
+        {/* Home is the first signed-in screen: its reads start beside the account's. */}
+        <AuthProvider prefetch={homeQueries}>
           <Root />
         </AuthProvider>
       </QueryClientProvider>
@@ -54,10 +65,13 @@ export default function RootLayout() {
   );
 }
 
-/** The gate: nothing while the session is restored, then the offline view or the routes, under the lock. */
+/** The gate: nothing (or, in a browser, a loading view) while the session is restored, then the offline view or the routes, under the lock. */
 export function Root() {
   const { status } = useAuth();
   const { c, dark } = useTheme();
+  const pathname = usePathname();
+  // Offline, the offline view covers every screen but the scanner, which needs no internet.
+  const covered = status === 'offline' && !pathname.startsWith('/scanner');
 
   useEffect(() => {
     if (status !== 'loading') void SplashScreen.hideAsync().catch(() => {});
@@ -71,7 +85,13 @@ export function Root() {
     };
   }, [c, dark]);
 
-  if (status === 'loading') return null;
+  if (status === 'loading') {
+    return DRAWS_START_VIEW ? (
+      <View style={[styles.start, { backgroundColor: c.bg }]}>
+        <Loading />
+      </View>
+    ) : null;
+  }
   const signedIn = status === 'signedIn';
 
   return (
@@ -79,9 +99,13 @@ export function Root() {
       <StatusBar style={dark ? 'light' : 'dark'} />
       <LockProvider active={signedIn}>
         <LockedContent>
-          {status === 'offline' ? (
-            <OfflineView />
-          ) : (
+          <View
+            style={styles.fill}
+            // Under the offline cover the routes are out of reach, for screen readers too.
+            accessibilityElementsHidden={covered}
+            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={covered}
+          >
             <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.bg } }}>
               <Stack.Protected guard={signedIn}>
                 <Stack.Screen name="(app)" />
@@ -92,10 +116,20 @@ export function Root() {
               </Stack.Protected>
               <Stack.Screen name="scanner" />
             </Stack>
-          )}
+          </View>
+          {covered ? (
+            <View style={StyleSheet.absoluteFill}>
+              <OfflineView />
+            </View>
+          ) : null}
         </LockedContent>
         <LockOverlay />
       </LockProvider>
     </ThemeProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  start: { flex: 1 },
+});

@@ -23,7 +23,7 @@ const KEYS: Record<string, string> = {
     'retry cancel close done back clear search loading empty endOfList total balance paid discount details notes allMethods allStatuses itemsCount_one itemsCount_other soon',
   period: 'today 7d 30d month lastMonth 90d 1y',
   errors:
-    'network timeout server session invalid_credentials locked rate_limited not_shop_owner no_shop password_change_required',
+    'network timeout server session signOutIncomplete invalid_credentials locked rate_limited not_shop_owner no_shop password_change_required',
   login: 'title subtitle username password signIn signingIn showPassword hidePassword footer or scannerTitle scannerText',
   lock: 'title unlock prompt signOut',
   offline: 'title',
@@ -53,7 +53,7 @@ const KEYS: Record<string, string> = {
     'title sellingPrice marginLine inStock sold30 prices wholesale mrp cost packs baseUnit packOf batches noBatchNo activity lastSold lastPurchase never recentMovements codes barcode code vendorSku inactive scannedPack',
   till: 'changeAddress saveAddress pairAgain title till settings introTitle introText introOwner introWifi introNoLogin pairNow pairTitle pairSubtitle onTheTill step1 step2 step3 step4 ownerOnly onThePhone address addressHint port code phoneName phoneNameHint pairButton pairing sameWifi pairedTitle pairedText startScanning checking connected offline openSale revoked revokedText modeSend modePrice hintSend hintPrice ready sent inStock recheck unpair unpairConfirm removeHint err.till_busy err.unreachable err.timeout err.not_paired err.revoked err.bad_code err.no_offer err.no_sale_open err.not_found err.clock err.busy err.not_local err.server',
   settings:
-    'title account signedInAs language languageHint security appLock appLockHint appLockUnavailable appearance appearanceHint signOut signOutConfirm version',
+    'title account signedInAs language languageHint security appLock appLockHint appLockUnavailable appearance appearanceHint signOut signOutConfirm signingOut version',
 };
 const LISTED = Object.entries(KEYS).flatMap(([ns, ks]) => ks.split(' ').map((k) => `${ns}.${k}`));
 
@@ -65,7 +65,7 @@ const LATIN = ['Marvosti', 'Corvane', 'POS', 'PIN', 'MRP', 'USB', 'Admin', 'Phon
 
 describe('catalogues', () => {
   it('English holds exactly the listed keys, in order', () => {
-    expect(LISTED).toHaveLength(412);
+    expect(LISTED).toHaveLength(414);
     expect(EN.map(([k]) => k)).toEqual(LISTED);
   });
 

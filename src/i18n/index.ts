@@ -7,10 +7,9 @@ import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { getStoredLang, setStoredLang } from '@/api/storage';
+import { loadCatalogue, type Catalogue } from './catalogues';
 import { applyDirection, layoutIsRtl } from './direction';
 import en from '@/i18n/locales/en.json';
-import sd from '@/i18n/locales/sd.json';
-import ur from '@/i18n/locales/ur.json';
 
 export const LANGS = [
   { code: 'en', label: 'English' },
@@ -19,8 +18,6 @@ export const LANGS = [
 ] as const;
 
 export type Lang = (typeof LANGS)[number]['code'];
-
-type Catalogue = { [key: string]: string | Catalogue };
 
 // Every dotted path to a text in the English catalogue.
 type Leaves<T, P extends string = ''> = {
@@ -62,13 +59,10 @@ function flatten(tree: Catalogue, prefix = '', into = new Set<string>()): Set<st
   return into;
 }
 
-// Which paths hold a text, per language. Lookups check here first, so a built key that happens
-// to name a sub-namespace or an inherited property ("__proto__") is simply a missing key.
-const PATHS: Record<Lang, Set<string>> = {
-  en: flatten(en),
-  ur: flatten(ur as Catalogue),
-  sd: flatten(sd as Catalogue),
-};
+// Which paths hold a text, per loaded language. Lookups check here first, so a built key that
+// happens to name a sub-namespace or an inherited property ("__proto__") is simply a missing key.
+// English is always there (it is the fallback); Urdu and Sindhi are added when first chosen.
+const PATHS: Partial<Record<Lang, Set<string>>> & { en: Set<string> } = { en: flatten(en) };
 
 const PLURAL_BASES = new Set(
   [...PATHS.en].filter((k) => k.endsWith('_one') || k.endsWith('_other')).map((k) => k.replace(/_(one|other)$/, '')),
@@ -76,7 +70,7 @@ const PLURAL_BASES = new Set(
 
 const i18n = createInstance();
 void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, ur: { translation: ur }, sd: { translation: sd } },
+  resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: ['en', 'ur', 'sd'],
@@ -113,6 +107,24 @@ function deviceLang(): Lang {
   return code === 'ur' || code === 'sd' ? code : 'en';
 }
 
+const loading: Partial<Record<Lang, Promise<void>>> = {};
+
+/** Makes a language's catalogue active in the lookup; once per language. */
+function ensureCatalogue(lang: Lang): Promise<void> {
+  if (lang === 'en' || PATHS[lang]) return Promise.resolve();
+  loading[lang] ??= loadCatalogue(lang).then(
+    (catalogue) => {
+      i18n.addResourceBundle(lang, 'translation', catalogue);
+      PATHS[lang] = flatten(catalogue);
+    },
+    (e: unknown) => {
+      delete loading[lang];
+      throw e;
+    },
+  );
+  return loading[lang];
+}
+
 /**
  * Chooses the language at start (the stored choice, else the phone's first language when it is
  * Urdu or Sindhi, else English) and applies its layout direction. Gives true when that started
@@ -120,6 +132,8 @@ function deviceLang(): Lang {
  */
 export async function initI18n(): Promise<boolean> {
   const lang = asLang(await getStoredLang()) ?? deviceLang();
+  // A catalogue that cannot be had shows its language's texts in English, by the fallback rule.
+  await ensureCatalogue(lang).catch(() => {});
   await i18n.changeLanguage(lang);
   return applyDirection(isRtlLang(lang), lang, true);
 }
@@ -127,13 +141,15 @@ export async function initI18n(): Promise<boolean> {
 /** Stores the choice, switches every text at once, then reloads if the direction changes. */
 export async function setLanguage(code: Lang): Promise<void> {
   if (!asLang(code)) throw new Error(`Unknown language: ${String(code)}`);
+  // Loaded first: a catalogue that cannot be had changes nothing.
+  await ensureCatalogue(code);
   await setStoredLang(code);
   await i18n.changeLanguage(code);
   await applyDirection(isRtlLang(code), code, false);
 }
 
 function hasText(key: string): boolean {
-  return PATHS[currentLang()].has(key) || PATHS.en.has(key);
+  return PATHS[currentLang()]?.has(key) || PATHS.en.has(key);
 }
 
 function lookup(key: string, values?: TValues): string {

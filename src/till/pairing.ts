@@ -18,6 +18,9 @@ function publish(next: TillPairingState): void {
 function startRead(): void {
   if (readStarted) return;
   readStarted = true;
+  // A pairing made before any screen asked (the pairing screen opened directly) is newer
+  // than what the store held.
+  if (state.loaded) return;
   const before = state;
   void getPairing().then((pairing) => {
     // A pairing set while the read was under way is newer than the stored one.

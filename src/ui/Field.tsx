@@ -1,5 +1,5 @@
 import { forwardRef, useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useReveal } from './Screen';
 import { Txt } from './Txt';
@@ -8,11 +8,15 @@ import { font, radius, space, useTheme } from './theme';
 export interface FieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
   style?: StyleProp<ViewStyle>;
+  /** The input's own text style (size, letter spacing), over the kit's. */
+  inputStyle?: StyleProp<TextStyle>;
+  /** A value that cannot be used: the border takes the danger tone. */
+  invalid?: boolean;
 }
 
 /** A labelled text input; gaining focus asks the enclosing screen to reveal it. */
 export const Field = forwardRef(function Field(
-  { label, style, onFocus, onBlur, ...input }: FieldProps,
+  { label, style, inputStyle, invalid = false, onFocus, onBlur, ...input }: FieldProps,
   ref: Ref<TextInput>,
 ) {
   const { c } = useTheme();
@@ -39,7 +43,8 @@ export const Field = forwardRef(function Field(
         }}
         style={[
           styles.input,
-          { color: c.text, backgroundColor: c.surface, borderColor: focused ? c.primary : c.borderStrong },
+          { color: c.text, backgroundColor: c.surface, borderColor: invalid ? c.danger : focused ? c.primary : c.borderStrong },
+          inputStyle,
         ]}
       />
     </View>

@@ -1,5 +1,5 @@
 // One pressable row of a menu card: a toned icon tile, label, hint and the onward chevron.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRTL } from '@/i18n/index';

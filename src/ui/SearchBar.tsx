@@ -1,5 +1,5 @@
 // A search bar that hands its text to the screen only once typing pauses.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -16,9 +16,15 @@ export interface SearchBarProps {
   delay?: number;
   autoFocus?: boolean;
   onScan?: () => void;
+  /**
+   * Changing it empties the field and drops a text still waiting out the pause, so a search
+   * typed for one list is never handed to the list that replaced it. A screen that empties
+   * its search (a change of segment or tab) changes this together with `value`.
+   */
+  resetKey?: string | number;
 }
 
-export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_MS, autoFocus, onScan }: SearchBarProps) {
+export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_MS, autoFocus, onScan, resetKey }: SearchBarProps) {
   const { c } = useTheme();
   const { t } = useT();
   const [text, setText] = useState(value);
@@ -26,6 +32,14 @@ export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_M
   // The last text handed to the screen, so that it is not handed over twice while the
   // screen catches up.
   const [sent, setSent] = useState<string | undefined>(undefined);
+  const [reset, setReset] = useState(resetKey);
+
+  if (resetKey !== reset) {
+    // The emptied input equals the emptied value, so no timer starts and a running one ends.
+    setReset(resetKey);
+    setText('');
+    setSent(undefined);
+  }
 
   // A screen that sets or clears the search from outside replaces the input. When the new
   // value is just the trimmed input, the input keeps what was typed (a space between words

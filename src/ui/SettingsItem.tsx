@@ -1,5 +1,5 @@
 // One row of a settings card: glyph, label, optional value, and a chevron when it can be pressed.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconName } from './icons';

@@ -155,7 +155,7 @@ describe('figures that shrink to fit', () => {
 
   // The browser cannot shrink text itself: the size follows the measured width, down to half.
   it.each([
-    ['StatTile', <StatTile key="t" icon="cash-outline" label="Sales" value={big} />, big, 20],
+    ['StatTile', <StatTile key="t" icon="cash" label="Sales" value={big} />, big, 20],
     ['SummaryStrip', <SummaryStrip key="s" items={[{ label: 'Total', value: big }]} />, big, 16],
     ['BalanceCard', <BalanceCard key="b" balance="-12345678.5" party="customer" />, big, 30],
   ])('%s keeps its size when the figure fits, and shrinks when it does not', (_name, ui, text, size) => {
@@ -184,8 +184,9 @@ describe('Badge', () => {
 describe('error texts', () => {
   it.each([
     [new ApiError(401, 'invalid_session'), 'errors.session'],
-    [new ApiError(401, 'whatever'), 'errors.session'],
-    [new ApiError(401, 'not_shop_owner'), 'errors.session'],
+    // A 401 the client did not turn into an ended session leaves the owner signed in.
+    [new ApiError(401, 'token_expired'), 'errors.server'],
+    [new ApiError(401, 'invalid_credentials'), 'errors.invalid_credentials'],
     [new ApiError(403, 'not_shop_owner'), 'errors.not_shop_owner'],
     [new ApiError(400, 'password_change_required'), 'errors.password_change_required'],
     [new ApiError(404, 'not_found'), 'errors.server'],

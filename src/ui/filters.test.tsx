@@ -94,6 +94,27 @@ describe('SearchBar', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['with nothing applied yet', ''],
+    ['over an applied search', 'tea'],
+  ])('a new reset key empties the field inside the pause and drops the waiting text (%s)', (_case, applied) => {
+    const onChange = jest.fn();
+    const bar = (value: string, resetKey: number) => (
+      <SearchBar value={value} onChange={onChange} placeholder="Search products" resetKey={resetKey} />
+    );
+    const { rerender } = renderUi(bar(applied, 0));
+    fireEvent.changeText(input(), 'ali');
+    act(() => jest.advanceTimersByTime(200));
+    rerender(bar('', 1));
+    expect(input().props.value).toBe('');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(onChange).not.toHaveBeenCalled();
+    // The field works on as before.
+    fireEvent.changeText(input(), 'bo');
+    act(() => jest.advanceTimersByTime(350));
+    expect(onChange.mock.calls).toEqual([['bo']]);
+  });
+
   it('restarts the pause when the screen changes the value mid-typing', () => {
     const onChange = jest.fn();
     const { rerender } = renderUi(<SearchBar value="" onChange={onChange} placeholder="Search products" />);

@@ -6,6 +6,8 @@ import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-san
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 
+import Ionicons from './Ionicons';
+
 export {
   PlusJakartaSans_400Regular,
   PlusJakartaSans_500Medium,
@@ -22,3 +24,9 @@ export const brandFonts = {
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
 };
+
+/**
+ * Every face the root loads before the first screen: the brand faces and the icon face in one
+ * load, so no icon asks for its face on its own (which fetched every face a second time).
+ */
+export const startFonts = { ...brandFonts, ...Ionicons.font };

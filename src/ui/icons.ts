@@ -1,5 +1,4 @@
-// The names of the icon glyphs the app draws.
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+// The names of the icon glyphs the app draws: only those the app's icon face holds.
+import type glyphMap from './iconGlyphs.json';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = keyof typeof glyphMap;

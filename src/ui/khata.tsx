@@ -1,6 +1,6 @@
 // The look of a khata balance on every screen: the state's colour and tone, the badge of a
 // customer or supplier, the balance card at the head of a ledger and one ledger entry.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -56,6 +56,8 @@ export const KhataBadge = memo(function KhataBadge({ balance, party }: { balance
 export interface BalanceLine {
   icon: IconName;
   text: string;
+  /** Makes the line's text a link (a phone number opens the dialler). */
+  onPress?: () => void;
 }
 
 export interface BalanceCardProps {
@@ -88,7 +90,7 @@ export function BalanceCard({ balance, party, lines }: BalanceCardProps) {
         .map((l) => (
           <View key={`${l.icon}:${l.text}`} style={styles.line}>
             <Ionicons name={l.icon} size={14} color={c.textSecondary} />
-            <Txt secondary style={styles.flex}>
+            <Txt secondary style={styles.flex} onPress={l.onPress} accessibilityRole={l.onPress ? 'link' : undefined}>
               {l.text}
             </Txt>
           </View>

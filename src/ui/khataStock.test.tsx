@@ -52,13 +52,13 @@ describe('BalanceCard', () => {
         balance={5}
         party="customer"
         lines={[
-          { icon: 'call-outline', text: '0300 1234567' },
-          { icon: 'location-outline', text: '' },
+          { icon: 'time', text: '0300 1234567' },
+          { icon: 'calendar', text: '' },
         ]}
       />,
     );
     expect(screen.getByText('0300 1234567')).toBeTruthy();
-    expect(screen.UNSAFE_queryByProps({ name: 'location-outline' })).toBeNull();
+    expect(screen.UNSAFE_queryByProps({ name: 'calendar' })).toBeNull();
   });
 });
 

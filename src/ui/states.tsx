@@ -1,5 +1,5 @@
 // The three standard states of a data screen: loading, failed with a retry, and empty.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';

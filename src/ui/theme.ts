@@ -1,5 +1,6 @@
 // Colours by role, spacing steps, corner radii and the brand faces. Screens name a role,
 // never a value, so the light and dark palettes both work.
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 export interface Palette {
@@ -137,7 +138,16 @@ export interface Theme {
 const LIGHT_THEME: Theme = { c: light, dark: false };
 const DARK_THEME: Theme = { c: dark, dark: true };
 
+const FixedDarkContext = createContext(false);
+
+/** Draws its children in the dark palette whatever the phone's appearance (the scanner screens). */
+export function FixedDark({ children }: { children?: ReactNode }) {
+  return createElement(FixedDarkContext.Provider, { value: true }, children);
+}
+
 /** The palette of the phone's current appearance; redraws the caller when it changes. */
 export function useTheme(): Theme {
-  return useColorScheme() === 'dark' ? DARK_THEME : LIGHT_THEME;
+  const fixedDark = useContext(FixedDarkContext);
+  const scheme = useColorScheme();
+  return fixedDark || scheme === 'dark' ? DARK_THEME : LIGHT_THEME;
 }

@@ -14,12 +14,14 @@ const OWN_TEXT_CODES = new Set([
   'password_change_required',
 ]);
 
-/** The catalogue key for a failure, by the rules in order: network, timeout, 401, known codes, else server. */
+/** The catalogue key for a failure, by the rules in order: network, timeout, ended session, known codes, else server. */
 export function errorKey(e: unknown): TKey {
   if (!(e instanceof ApiError)) return 'errors.server';
   if (e.code === 'network') return 'errors.network';
   if (e.code === 'timeout') return 'errors.timeout';
-  if (e.status === 401) return 'errors.session';
+  // Only a session the client could not keep is "ended"; another 401 (the server refusing one
+  // read after a good refresh) leaves the owner signed in, so it reads as a server failure.
+  if (e.status === 401 && e.code === 'invalid_session') return 'errors.session';
   if (OWN_TEXT_CODES.has(e.code)) return `errors.${e.code}` as TKey;
   return 'errors.server';
 }

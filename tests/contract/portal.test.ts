@@ -5,7 +5,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import { startTestPortal, TEST_PASSWORD, type TestPortal } from '../../peers/portal/testSupport';
-import { id, list, num, obj, reader, text } from '@/api/read';
+import { list, obj, reader } from '@/api/read';
+import { readCustomerRow } from '@/features/khata/readers';
 import { missingFields } from '../support/readerFields';
 import { installSessionStorage } from '../support/sessionStorage';
 
@@ -33,8 +34,6 @@ jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknow
   consoleError(first, ...rest);
 });
 const SHOP = '/shops/NOOR-HYD';
-// Until the khata screens bring their own reader of a customer row.
-const readCustomerRow = reader(obj({ id, name: text, outstanding: num }));
 
 beforeAll(async () => {
   portal = await startTestPortal();
@@ -190,15 +189,29 @@ describe('tokens through the client', () => {
   it('meets an expired token with exactly one refresh for twenty requests', async () => {
     await client.signIn('demo', TEST_PASSWORD, 'Pixel 8');
     const paths = Array.from({ length: 20 }, (_, i) => `${SHOP}/customers?page=${i + 1}&limit=10`);
-    // Open the connections first, and give every answer a realistic round trip, so the twenty
-    // refusals all arrive while the one refresh is still on its way, as on a phone network.
-    await Promise.all(paths.map((p) => client.get(p)));
-    await portal.call('POST', '/_control/faults', { body: { latencyMs: 300 } });
-    await portal.call('POST', '/_control/expire-tokens');
-    const before = await refreshCount();
-    const answers = await Promise.all(paths.map((p) => client.get(p)));
-    expect(answers.every((a) => Array.isArray((a as { rows: unknown }).rows))).toBe(true);
-    expect((await refreshCount()) - before).toBe(1);
+    // The stand-in holds the refresh until all twenty refusals have reached the client, so
+    // every request meets the one refresh under way, however the machine is loaded.
+    let refused = 0;
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      const res = await portal.fetch(...args);
+      if (res.status === 401) refused += 1;
+      return res;
+    }) as typeof fetch;
+    try {
+      await portal.call('POST', '/_control/faults', { body: { hold: '/auth/refresh' } });
+      await portal.call('POST', '/_control/expire-tokens');
+      const before = await refreshCount();
+      const answers = Promise.all(paths.map((p) => client.get(p)));
+      while (refused < paths.length) await new Promise((r) => setTimeout(r, 5));
+      // One more turn, so the last refusal's caller has joined the refresh too.
+      await new Promise((r) => setImmediate(r));
+      expect((await portal.call('GET', '/_control/held')).body.held).toBe(1);
+      await portal.call('POST', '/_control/release');
+      expect((await answers).every((a) => Array.isArray((a as { rows: unknown }).rows))).toBe(true);
+      expect((await refreshCount()) - before).toBe(1);
+    } finally {
+      globalThis.fetch = portal.fetch;
+    }
   });
 
   it('has a replayed refresh token refused, which ends the session', async () => {
@@ -218,12 +231,17 @@ describe('tokens through the client', () => {
     expect(await storage.getRefreshToken()).toBeNull();
   });
 
-  it('keeps the stored token when the refresh fails with 500', async () => {
+  it('keeps the session when the refresh fails with 500: the read fails with it, and the next refresh works', async () => {
     await client.signIn('demo', TEST_PASSWORD, 'Pixel 8');
     await portal.call('POST', '/_control/faults', { body: { refreshFails: true } });
     await portal.call('POST', '/_control/expire-tokens');
-    expect(await failure(client.get('/me'))).toEqual({ status: 401, code: 'invalid_session' });
+    const ended = jest.fn();
+    client.onSessionEnded(ended);
+    expect(await failure(client.get('/me'))).toEqual({ status: 500, code: 'server_error' });
+    expect(ended).not.toHaveBeenCalled();
     expect(await storage.getRefreshToken()).toEqual(expect.any(String));
+    await portal.call('DELETE', '/_control/faults');
+    expect(await client.get('/me')).toHaveProperty('shops');
   });
 
   it('refuses another owner’s shop as not found', async () => {
@@ -232,12 +250,54 @@ describe('tokens through the client', () => {
     expect(await client.get('/shops/SKR-MART/dashboard')).toHaveProperty('stats');
   });
 
-  it('signs out on the server too: the old refresh token no longer works', async () => {
-    await client.signIn('demo', TEST_PASSWORD, 'Pixel 8');
-    const token = (await storage.getRefreshToken())!;
-    await client.signOut();
-    const r = await portal.call('POST', '/auth/refresh', { body: { refreshToken: token, deviceId: await storage.getDeviceId() } });
-    expect(r.status).toBe(401);
+  describe('signing out ends the server session: the old refresh token is refused afterwards', () => {
+    const refused = async (refreshToken: string) =>
+      (await portal.call('POST', '/auth/refresh', { body: { refreshToken, deviceId: await storage.getDeviceId() } })).status;
+    const heldCount = async () => (await portal.call('GET', '/_control/held')).body.held as number;
+    const until = async (check: () => Promise<boolean>) => {
+      for (let i = 0; i < 200 && !(await check()); i++) await new Promise((r) => setTimeout(r, 10));
+    };
+
+    it('with a live access token', async () => {
+      await client.signIn('demo', TEST_PASSWORD, 'Pixel 8');
+      const token = (await storage.getRefreshToken())!;
+      await client.signOut();
+      expect(await refused(token)).toBe(401);
+    });
+
+    it('with an expired access token', async () => {
+      await client.signIn('demo', TEST_PASSWORD, 'Pixel 8');
+      const token = (await storage.getRefreshToken())!;
+      await portal.call('POST', '/_control/expire-tokens');
+      await client.signOut();
+      expect(client.hasSession()).toBe(false);
+      expect(await storage.getRefreshToken()).toBeNull();
+      expect(await refused(token)).toBe(401);
+    });
+
+    it('while a refresh is under way, and no read goes out after it', async () => {
+      await client.signIn('demo', TEST_PASSWORD, 'Pixel 8');
+      const token = (await storage.getRefreshToken())!;
+      await portal.call('POST', '/_control/expire-tokens');
+      // The refresh's answer lands while the logout is still on its way.
+      await portal.call('POST', '/_control/faults', { body: { hold: '/auth/refresh', delay: { path: '/auth/logout', ms: 300 } } });
+      await portal.call('DELETE', '/_control/stats');
+      // The read meets 401 and waits on a refresh the stand-in holds.
+      const read = failure(client.get(`${SHOP}/dashboard`));
+      await until(async () => (await heldCount()) === 1);
+      const signedOut = client.signOut();
+      await portal.call('POST', '/_control/release');
+      await signedOut;
+      expect(await read).toEqual({ status: 401, code: 'invalid_session' });
+      const requests = (await portal.call('GET', '/_control/stats')).body.requests;
+      expect(requests).toEqual({
+        [`GET /api/mobile/v1${SHOP}/dashboard`]: 1,
+        'POST /api/mobile/v1/auth/refresh': 1,
+        'POST /api/mobile/v1/auth/logout': 1,
+      });
+      expect(await storage.getRefreshToken()).toBeNull();
+      expect(await refused(token)).toBe(401);
+    });
   });
 });
 

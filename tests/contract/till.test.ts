@@ -27,10 +27,12 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => mockNonce ?? new Uint8Array(jest.requireActual('node:crypto').randomBytes(n)),
 }));
 
-// The till keeps true time even when a test sets the phone's clock wrong.
+// The till runs on a clock of the test's own, moved only by the test, so its rate limit and
+// time checks give the same answer on any machine, however busy. It starts at the true time,
+// and the phone keeps the true time unless a test sets it wrong.
 const realNow = Date.now.bind(Date);
-// Wide enough that a scan sent straight after another is always "too fast", even on a busy machine.
-const MIN_SCAN_GAP_MS = 500;
+let tillTime = realNow();
+const MIN_SCAN_GAP_MS = 250;
 
 const products = buildCatalogue();
 const item = products[0];
@@ -62,20 +64,10 @@ async function consoleApi(method: string, path: string, body?: unknown) {
   return res.json();
 }
 
-let lastScan = 0;
-/**
- * Scans spaced beyond the till's rate limit, unless a test wants them faster. The gap counts
- * from the previous answer, which the till gives only after it noted that scan, so a slow
- * first request cannot bring the next one within the limit.
- */
+/** A scan a full rate-limit gap after the last one on the till's clock; `sendScan` alone is at once. */
 async function scan(pairing: TillPairing, barcode: string) {
-  const wait = lastScan + MIN_SCAN_GAP_MS + 10 - realNow();
-  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-  try {
-    return await code(sendScan(pairing, barcode));
-  } finally {
-    lastScan = realNow();
-  }
+  tillTime += MIN_SCAN_GAP_MS;
+  return code(sendScan(pairing, barcode));
 }
 
 async function newPairing(name = 'Counter 2'): Promise<TillPairing> {
@@ -87,7 +79,7 @@ async function newPairing(name = 'Counter 2'): Promise<TillPairing> {
 
 describeInNetns('till link against the stand-in till', () => {
   beforeAll(async () => {
-    env = await startTillInNamespace('link', { port: PORT, shop: 'Mehran Store', now: realNow, minScanIntervalMs: MIN_SCAN_GAP_MS });
+    env = await startTillInNamespace('link', { port: PORT, shop: 'Mehran Store', now: () => tillTime, minScanIntervalMs: MIN_SCAN_GAP_MS });
     host = env.ns.tillAddress;
   });
 
@@ -153,6 +145,10 @@ describeInNetns('till link against the stand-in till', () => {
     await consoleApi('POST', '/api/busy', { on: false });
     expect(await scan(pairing, item.barcode)).toBe('ok');
     expect(await code(sendScan(pairing, item.barcode))).toBe('busy');
+    tillTime += MIN_SCAN_GAP_MS - 1;
+    expect(await code(sendScan(pairing, item.barcode))).toBe('busy');
+    tillTime += 1;
+    expect(await code(sendScan(pairing, item.barcode))).toBe('ok');
   });
 
   it('a replayed nonce is refused', async () => {

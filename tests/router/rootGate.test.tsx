@@ -6,7 +6,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import AppStack from '@/app/(app)/_layout';
 import AppTabs from '@/app/(app)/(tabs)/_layout';
-import RootLayout from '@/app/_layout';
+import RootLayout, { ErrorBoundary } from '@/app/_layout';
 import ScannerLayout from '@/app/scanner/_layout';
 import { SignIn } from '@/features/account/SignIn';
 import * as client from '@/api/client';
@@ -46,14 +46,21 @@ function SettingsStub() {
   );
 }
 
+// A screen that throws while drawing until the test lets it draw.
+let salesBroken = false;
+function SalesScreen() {
+  if (salesBroken) throw new Error('drawing failed');
+  return <Txt>sales screen</Txt>;
+}
+
 const ROUTES = {
-  _layout: RootLayout,
+  _layout: { default: RootLayout, ErrorBoundary },
   'sign-in': SignIn,
   shops: stub('shop picker'),
   '(app)/_layout': AppStack,
   '(app)/(tabs)/_layout': AppTabs,
   '(app)/(tabs)/index': HomeStub,
-  '(app)/(tabs)/sales': stub('sales screen'),
+  '(app)/(tabs)/sales': SalesScreen,
   '(app)/(tabs)/khata': stub('khata screen'),
   '(app)/(tabs)/stock': stub('stock screen'),
   '(app)/(tabs)/more': stub('more screen'),
@@ -122,6 +129,18 @@ describe('Root gate at start', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await screen.findByText('Welcome back');
     expect(store.__values.has('mv.refresh')).toBe(false);
+  });
+
+  it('offline, the till scanner is one tap away and back leads to the offline view', async () => {
+    store.__values.set('mv.refresh', 'r1');
+    const { view } = start({ 'POST /auth/refresh': tokens, 'GET /me': () => json(502, {}) });
+    await screen.findByText('Can’t reach Marvosti');
+    fireEvent.press(screen.getByRole('button', { name: 'Use as a till scanner' }));
+    await screen.findByText('till scanner');
+    expect(view.getPathname()).toBe('/scanner');
+    expect(screen.queryByText('Can’t reach Marvosti')).toBeNull();
+    act(() => router.back());
+    await screen.findByText('Can’t reach Marvosti');
   });
 });
 
@@ -240,5 +259,26 @@ describe('App lock over the routes', () => {
     await screen.findByText('Marvosti is locked');
     expect(screen.getByText(/^home screen/, { includeHiddenElements: true })).toBeTruthy();
     expect(verification.authenticateAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('A screen that throws while drawing', () => {
+  it('shows the failure view instead of a blank app, and Try again draws it afresh', async () => {
+    store.__values.set('mv.refresh', 'r1');
+    // React reports the caught error on the console; nothing else is hidden.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    salesBroken = true;
+    try {
+      start(SIGNED_IN, '/sales');
+      await screen.findByTestId('root-error');
+      expect(screen.getByText('Something went wrong on the server. Please try again.')).toBeTruthy();
+      salesBroken = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText('sales screen');
+      expect(screen.queryByTestId('root-error')).toBeNull();
+    } finally {
+      salesBroken = false;
+      quiet.mockRestore();
+    }
   });
 });

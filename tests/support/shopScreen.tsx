@@ -1,6 +1,5 @@
-// Renders a signed-in shop screen against the scripted portal: a stored refresh token, one
-// shop "S1", a fresh query cache, and the providers the app wraps screens in. Call
-// `endShopScreens()` after each test so no cache timer or session outlives it.
+// Renders one signed-in screen against the scripted portal: a stored refresh token, one shop
+// ("S1"), a fresh query cache with no pause between repeats, and the app's providers.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
@@ -33,17 +32,17 @@ export function renderShopScreen(ui: ReactElement, routes: Record<string, Handle
       </QueryClientProvider>
     </Frame>
   );
-  const view = render(ui, { wrapper });
-  /** The paths asked under the shop, in order, each with its query. */
-  const asked = (path: string) => portal.seen.filter((r) => r.path.split('?')[0] === SHOP + path).map((r) => r.path.slice(SHOP.length));
-  return { portal, qc, view, asked };
+  return { portal, qc, ...render(ui, { wrapper }) };
 }
 
-export async function endShopScreens(): Promise<void> {
+/** After each test: empty the caches it made and end its session. */
+export async function cleanUpShopScreens(): Promise<void> {
   for (const qc of clients.splice(0)) qc.clear();
   installFakePortal({});
   await client.signOut();
 }
 
-/** A page answer of a paged list. */
-export const page = (rows: unknown[], total = rows.length, pageNo = 1, limit = 50) => ({ rows, page: pageNo, limit, total });
+/** The GET paths asked under the shop, in order, for one endpoint. */
+export function asked(portal: ReturnType<typeof installFakePortal>, path: string): string[] {
+  return portal.seen.filter((r) => r.method === 'GET' && r.path.split('?')[0] === SHOP + path).map((r) => r.path.slice(SHOP.length));
+}

@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { Expenses } from '@/features/money/Expenses';
 
-export default function Expenses() {
-  return <Soon back />;
-}
+export default Expenses;

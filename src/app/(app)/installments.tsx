@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { Installments } from '@/features/money/Installments';
 
-export default function Installments() {
-  return <Soon back />;
-}
+export default Installments;

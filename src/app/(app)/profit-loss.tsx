@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { ProfitLoss } from '@/features/money/ProfitLoss';
 
-export default function ProfitLoss() {
-  return <Soon back />;
-}
+export default ProfitLoss;

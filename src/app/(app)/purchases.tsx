@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { Purchases } from '@/features/sales/Purchases';
 
-export default function Purchases() {
-  return <Soon back />;
-}
+export default Purchases;

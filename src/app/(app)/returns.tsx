@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { Returns } from '@/features/sales/Returns';
 
-export default function Returns() {
-  return <Soon back />;
-}
+export default Returns;

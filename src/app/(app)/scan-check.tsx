@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { ScanCheck } from '@/features/scanner/ScanCheck';
 
-export default function ScanCheck() {
-  return <Soon back />;
-}
+export default ScanCheck;

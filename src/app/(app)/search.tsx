@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { Search } from '@/features/search/Search';
 
-export default function Search() {
-  return <Soon back />;
-}
+export default Search;

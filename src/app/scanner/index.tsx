@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { TillScanner } from '@/features/scanner/TillScanner';
 
-export default function TillScanner() {
-  return <Soon back />;
-}
+export default TillScanner;

@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { PairTill } from '@/features/scanner/PairTill';
 
-export default function PairTill() {
-  return <Soon back />;
-}
+export default PairTill;

@@ -1,5 +1,5 @@
 // Shown in place of every screen when the session could not be restored because the server
-// was out of reach: try again, or sign out.
+// was out of reach: try again, sign out, or scan for the till, which needs no internet.
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/api/session';
@@ -9,6 +9,7 @@ import { LogoMark } from '@/ui/Logo';
 import { Screen } from '@/ui/Screen';
 import { Txt } from '@/ui/Txt';
 import { space } from '@/ui/theme';
+import { ScannerCard } from './ScannerCard';
 
 export function OfflineView() {
   const { t } = useT();
@@ -26,6 +27,10 @@ export function OfflineView() {
         <View style={styles.buttons}>
           <Button title={t('common.retry')} icon="refresh" onPress={retry} />
           <Button variant="secondary" title={t('settings.signOut')} onPress={() => void signOut()} />
+        </View>
+        {/* The till needs no internet: scanning stays one tap away while the portal is out of reach. */}
+        <View style={styles.buttons}>
+          <ScannerCard />
         </View>
       </View>
     </Screen>

@@ -169,6 +169,24 @@ describe('Settings: sign-out and version', () => {
     expect(mockSignOut).toHaveBeenCalledTimes(times);
   });
 
+  it('shows that it is working while the sign-out is under way, and takes no second press', async () => {
+    let buttons: AlertButton[] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, b) => {
+      buttons = b ?? [];
+    });
+    let finish: () => void = () => {};
+    mockSignOut.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await act(async () => buttons.find((b) => b.text === 'Sign out')?.onPress?.());
+    expect(screen.getByText('Signing out…')).toBeTruthy();
+    expect(screen.getByTestId('signing-out')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['2.3.1', 'Marvosti 2.3.1 · Corvane Technologies'],
     [null, 'Marvosti  · Corvane Technologies'],

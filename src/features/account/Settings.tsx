@@ -1,8 +1,8 @@
 // Who is signed in and which shop is shown; the language, the app lock, and the sign-out.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useAuth } from '@/api/session';
 import { currentLang, LANGS, setLanguage, useT, type Lang } from '@/i18n/index';
@@ -24,6 +24,8 @@ export function Settings() {
   const { user, shop, shops, signOut } = useAuth();
   const lock = useLock();
   const [selected, setSelected] = useState<Lang>(currentLang);
+  // While the server is told, the card shows the work; the phone already holds no session.
+  const [signingOut, setSigningOut] = useState(false);
 
   const chooseLanguage = (code: Lang) => {
     if (code === selected) return;
@@ -40,7 +42,13 @@ export function Settings() {
       confirm: t('settings.signOut'),
       destructive: true,
     });
-    if (yes) await signOut();
+    if (!yes) return;
+    setSigningOut(true);
+    try {
+      await signOut();
+    } finally {
+      setSigningOut(false);
+    }
   };
 
   const lockOn = lock.enabled && lock.available;
@@ -120,10 +128,18 @@ export function Settings() {
         </Card>
       </View>
 
-      <Card onPress={() => void askSignOut()} accessibilityLabel={t('settings.signOut')} style={styles.signOut}>
-        <Ionicons name="log-out-outline" size={22} color={c.danger} />
+      <Card
+        onPress={signingOut ? undefined : () => void askSignOut()}
+        accessibilityLabel={t(signingOut ? 'settings.signingOut' : 'settings.signOut')}
+        style={styles.signOut}
+      >
+        {signingOut ? (
+          <ActivityIndicator testID="signing-out" color={c.danger} style={styles.signOutIcon} />
+        ) : (
+          <Ionicons name="log-out-outline" size={22} color={c.danger} />
+        )}
         <Txt weight="semibold" style={{ color: c.danger }}>
-          {t('settings.signOut')}
+          {t(signingOut ? 'settings.signingOut' : 'settings.signOut')}
         </Txt>
       </Card>
 
@@ -151,5 +167,6 @@ const styles = StyleSheet.create({
   lockRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: 14 },
   lockText: { flex: 1, gap: 2 },
   signOut: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xl - space.lg },
+  signOutIcon: { width: 22, height: 22 },
   version: { textAlign: 'center', fontSize: 12, marginTop: space.lg },
 });

@@ -1,5 +1,5 @@
 // The shop picker, shown as a modal: one card per shop, the chosen one marked.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -12,7 +12,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('expo-device', () => ({ manufacturer: 'Samsung', modelName: 'Galaxy A15' }));
 
 const mockSignIn = jest.fn<Promise<void>, [string, string, string]>();
-let mockEndedReason: 'session' | null = null;
+let mockEndedReason: 'session' | 'signOutIncomplete' | null = null;
 jest.mock('@/api/session', () => ({
   useAuth: () => ({ signIn: mockSignIn, endedReason: mockEndedReason }),
 }));
@@ -78,7 +78,8 @@ describe('SignIn: failures', () => {
   it.each([
     ['0 network', new ApiError(0, 'network'), 'No internet connection. Check your connection and try again.'],
     ['0 timeout', new ApiError(0, 'timeout'), 'The server took too long to answer. Please try again.'],
-    ['401 invalid_credentials', new ApiError(401, 'invalid_credentials'), 'Your session has ended. Please sign in again.'],
+    ['401 invalid_credentials', new ApiError(401, 'invalid_credentials'), 'Wrong username or password.'],
+    ['401 invalid_session', new ApiError(401, 'invalid_session'), 'Your session has ended. Please sign in again.'],
     ['400 invalid_credentials', new ApiError(400, 'invalid_credentials'), 'Wrong username or password.'],
     ['423 locked', new ApiError(423, 'locked'), 'Too many failed attempts. Try again in 15 minutes.'],
     ['429 rate_limited', new ApiError(429, 'rate_limited'), 'Too many attempts. Please wait a few minutes.'],
@@ -105,15 +106,18 @@ describe('SignIn: failures', () => {
     announce.mockRestore();
   });
 
-  it('opens with the session-ended notice, cleared at the next attempt', async () => {
-    mockEndedReason = 'session';
+  it.each([
+    ['session', 'Your session has ended. Please sign in again.'],
+    ['signOutIncomplete', 'You are signed out, but this phone could not remove its saved sign-in. Sign in and sign out again to remove it.'],
+  ] as const)('opens with the notice of how the last session ended (%s), cleared at the next attempt', async (reason, text) => {
+    mockEndedReason = reason;
     let finish: () => void = () => {};
     mockSignIn.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     renderUi(<SignIn />);
-    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     fill('owner', 'secret');
     await submit();
-    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
     await act(async () => finish());
   });
 });

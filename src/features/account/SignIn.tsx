@@ -1,6 +1,6 @@
 // The door of the app: the owner's portal sign-in, and the till scanner for phones that
 // never sign in. A successful sign-in needs no navigation: the root gate moves on by itself.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
@@ -22,6 +22,8 @@ import { useErrorText } from '@/ui/useErrorText';
 
 // What the session's end looks like to the error texts: a refused session.
 const SESSION_ENDED = new ApiError(401, 'invalid_session');
+// The last sign-out could not remove the stored sign-in from this phone.
+const SIGN_OUT_INCOMPLETE = Symbol('signOutIncomplete');
 
 export function SignIn() {
   const { c } = useTheme();
@@ -34,13 +36,15 @@ export function SignIn() {
   const [shown, setShown] = useState(false);
   const [busy, setBusy] = useState(false);
   // Starts from how the last session ended, once; later changes of it do not touch the box.
-  const [failure, setFailure] = useState<unknown>(() => (endedReason === 'session' ? SESSION_ENDED : null));
+  const [failure, setFailure] = useState<unknown>(() =>
+    endedReason === 'session' ? SESSION_ENDED : endedReason === 'signOutIncomplete' ? SIGN_OUT_INCOMPLETE : null,
+  );
   const passwordRef = useRef<TextInput>(null);
   // Guards a second submit within the same render, before `busy` has redrawn the button.
   const running = useRef(false);
 
   const filled = username.trim() !== '' && password !== '';
-  const message = failure !== null ? errorText(failure) : null;
+  const message = failure === null ? null : failure === SIGN_OUT_INCOMPLETE ? t('errors.signOutIncomplete') : errorText(failure);
 
   useEffect(() => {
     if (message) announcePolitely(message);

@@ -125,11 +125,13 @@ describe('Home: trend window', () => {
     expect(card.getByText(num(money(50)))).toBeTruthy();
   });
 
-  it('shows 0 for the days tile while the trend has no answer', async () => {
+  it('shows a dash, not a false 0, in the days tile while the trend has failed', async () => {
     start({ [`GET ${SHOP}/charts/sales-trend`]: () => json(503, { error: 'down' }) });
     await ready();
     const tile = targetOf('Sales (30 days)');
-    expect(within(tile).getByText(num(money(0)))).toBeTruthy();
+    await waitFor(() => expect(within(screen.getByTestId('trend-card')).getByText('Try again')).toBeTruthy());
+    expect(within(tile).getByText(num('—'))).toBeTruthy();
+    expect(within(tile).queryByText(num(money(0)))).toBeNull();
   });
 });
 

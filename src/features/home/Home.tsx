@@ -15,7 +15,7 @@ import { Donut } from '@/ui/Donut';
 import { money } from '@/ui/format';
 import { HeroCard, KhataCard, QueryCard, SearchBox } from './HomeCards';
 import { greetingKey, paySlices, sumPoints, topRows, trendPoints, TREND_DAYS, type TrendDays } from './homeData';
-import { usePaymentSplit, useSalesTrend, useTopProducts } from './hooks';
+import { FIRST_TREND_DAYS, usePaymentSplit, useSalesTrend, useTopProducts } from './hooks';
 import { SyncPill } from './SyncPill';
 import { RankBars } from '@/ui/RankBars';
 import { Screen } from '@/ui/Screen';
@@ -34,7 +34,7 @@ export function Home() {
   const { t } = useT();
   // The greeting follows the clock at the moment the screen is first drawn, and keeps it.
   const [hour] = useState(() => new Date().getHours());
-  const [days, setDays] = useState<TrendDays>('30');
+  const [days, setDays] = useState<TrendDays>(FIRST_TREND_DAYS);
   const [refreshing, setRefreshing] = useState(false);
 
   const dashboard = useDashboard();
@@ -86,7 +86,8 @@ export function Home() {
             icon="trending-up"
             tone="primary"
             label={t('home.salesDays', { count: Number(days) })}
-            value={money(sumPoints(points))}
+            // No figure until the trend has answered: a failed or pending source is not a 0.
+            value={trend.isSuccess ? money(sumPoints(points)) : '—'}
             onPress={() => go({ pathname: '/sales', params: { period: `${days}d` } })}
           />
           <StatTile

@@ -1,6 +1,6 @@
 // The pieces of the Home dashboard that are its own: the search box that opens search, the
 // hero card of today's sales, the khata card and a chart card with its own three states.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';

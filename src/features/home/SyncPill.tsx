@@ -2,7 +2,7 @@
 // line under it when that is more than a day ago or never. It keeps no timer: the reading
 // is worked out again only when a new answer arrives (`receivedAt`, even if it brings the
 // same time) or the language changes.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -5,7 +5,7 @@ import { ProductScreen } from './ProductScreen';
 import { setLanguage } from '@/i18n/index';
 import { palettes } from '@/ui/theme';
 import { json, never } from '@tests/support/fakePortal';
-import { endShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
+import { asked as askedOf, cleanUpShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 import { styleOf } from '@tests/support/testing';
 
 const mockPush = jest.fn();
@@ -68,7 +68,8 @@ type Answer = typeof ANSWER;
 
 function start(answer: unknown = ANSWER, params: Record<string, string> = { id: '7' }) {
   mockParams = params;
-  return renderShopScreen(<ProductScreen />, { [`GET ${SHOP}/products/${params.id}`]: () => json(200, answer) });
+  const view = renderShopScreen(<ProductScreen />, { [`GET ${SHOP}/products/${params.id}`]: () => json(200, answer) });
+  return { view, asked: (path: string) => askedOf(view.portal, path) };
 }
 
 const withProduct = (patch: Partial<typeof PRODUCT>, rest: Partial<Answer> = {}) => ({ ...ANSWER, ...rest, product: { ...PRODUCT, ...patch } });
@@ -86,7 +87,7 @@ beforeEach(() => mockPush.mockClear());
 
 afterEach(async () => {
   await act(() => setLanguage('en'));
-  await endShopScreens();
+  await cleanUpShopScreens();
 });
 
 describe('ProductScreen: title', () => {
@@ -149,9 +150,9 @@ describe('ProductScreen: badges, price and profit', () => {
   });
 
   it.each([
-    ['120', '100', `Profit ${iso('20')} per unit (16.7%)`, c.success],
-    ['0', '10', `Profit ${iso('-10')} per unit (0%)`, c.danger],
-    ['100', '100', `Profit ${iso('0')} per unit (0%)`, c.success],
+    ['120', '100', `Profit ${iso('20')} per unit (${iso('16.7%')})`, c.success],
+    ['0', '10', `Profit ${iso('-10')} per unit (${iso('0%')})`, c.danger],
+    ['100', '100', `Profit ${iso('0')} per unit (${iso('0%')})`, c.success],
   ])('price %s, cost %s: %s', async (selling_price, purchase_price, line, colour) => {
     start(withProduct({ selling_price, purchase_price }));
     await ready();
@@ -264,7 +265,7 @@ describe('ProductScreen: activity, movements and codes', () => {
     expect(screen.getByText(iso('BR-5'))).toBeTruthy();
     expect(screen.getByText(iso('GD-77'))).toBeTruthy();
     view.unmount();
-    await endShopScreens();
+    await cleanUpShopScreens();
     await act(() => setLanguage('en'));
     start(withProduct({ barcode: '', sku: '', product_code: '', vendor_sku: '' }, { units: [] }));
     await ready();

@@ -86,7 +86,7 @@ function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string
         </Num>
         {profit ? (
           <Txt weight="semibold" testID="margin-line" style={{ color: profit.amount >= 0 ? c.success : c.danger }}>
-            {t('product.marginLine', { amount: money(profit.amount), pct: pct(profit.pct) })}
+            {t('product.marginLine', { amount: money(profit.amount), pct: ltr(pct(profit.pct)) })}
           </Txt>
         ) : null}
       </Card>

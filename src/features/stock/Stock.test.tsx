@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Stock } from './Stock';
 import { daysAgo, isoDay } from '@/ui/format';
 import { palettes } from '@/ui/theme';
 import { json, type Handler } from '@tests/support/fakePortal';
-import { endShopScreens, page, renderShopScreen, SHOP } from '@tests/support/shopScreen';
+import { asked as askedOf, cleanUpShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 import { styleOf } from '@tests/support/testing';
 
 const mockPush = jest.fn();
@@ -33,14 +34,21 @@ const WAREHOUSES = [
   { id: 4, name: 'Main Store', product_count: 40, total_qty: 1200, low_count: 0, critical_count: 0 },
 ];
 
+const page = (rows: unknown[]) => ({ rows, page: 1, limit: 50, total: rows.length });
+
 function start(routes: Record<string, Handler> = {}) {
-  return renderShopScreen(<Stock />, {
+  return withAsked(<Stock />, {
     [`GET ${SHOP}/inventory`]: () => json(200, page(PRODUCTS)),
     [`GET ${SHOP}/inventory/categories`]: () => json(200, ['Grocery', 'Pharmacy']),
     [`GET ${SHOP}/stock-movements`]: () => json(200, page(MOVEMENTS)),
     [`GET ${SHOP}/warehouses`]: () => json(200, WAREHOUSES),
     ...routes,
   });
+}
+
+function withAsked(ui: ReactElement, routes: Record<string, Handler>) {
+  const view = renderShopScreen(ui, routes);
+  return { view, portal: view.portal, asked: (path: string) => askedOf(view.portal, path) };
 }
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
@@ -65,7 +73,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   jest.useRealTimers();
-  await endShopScreens();
+  await cleanUpShopScreens();
 });
 
 describe('Stock: the status route parameter', () => {

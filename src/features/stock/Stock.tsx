@@ -93,10 +93,10 @@ export function Stock() {
       <FilterStack>
         <Segmented options={segments} value={segment} onChange={choose} />
         {segment !== 'warehouses' ? (
-          // A new field per segment: a text still waiting out the pause is dropped with the
-          // old one, so what was typed for products never reaches the movements.
+          // Emptied on a change of segment, also inside the pause, so what was typed for
+          // products never reaches the movements.
           <SearchBar
-            key={segment}
+            resetKey={segment}
             value={search}
             onChange={setSearch}
             placeholder={t('stock.searchProduct')}

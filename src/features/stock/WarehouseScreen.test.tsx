@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { WarehouseScreen } from './WarehouseScreen';
 import { json, never, type Handler } from '@tests/support/fakePortal';
-import { endShopScreens, page, renderShopScreen, SHOP } from '@tests/support/shopScreen';
+import { asked as askedOf, cleanUpShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 
 const mockPush = jest.fn();
 let mockParams: Record<string, string> = {};
@@ -11,15 +11,17 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 
+const page = (rows: unknown[], total = rows.length, pageNo = 1, limit = 50) => ({ rows, page: pageNo, limit, total });
 const row = (n: number) => ({ id: n, name: `Item ${n}`, sku: n % 7 === 0 ? '' : `SKU-${n}`, category: 'Grocery', qty: n % 5, reorder_level: 2, stock_status: n % 5 ? 'OK' : 'Critical' });
 
 function start(params: Record<string, string>, handler: Handler) {
   mockParams = params;
-  return renderShopScreen(<WarehouseScreen />, { [`GET ${SHOP}/warehouses/${encodeURIComponent(params.id)}/stock`]: handler });
+  const view = renderShopScreen(<WarehouseScreen />, { [`GET ${SHOP}/warehouses/${encodeURIComponent(params.id)}/stock`]: handler });
+  return { asked: (path: string) => askedOf(view.portal, path) };
 }
 
 beforeEach(() => mockPush.mockClear());
-afterEach(endShopScreens);
+afterEach(cleanUpShopScreens);
 
 describe('WarehouseScreen', () => {
   it.each([

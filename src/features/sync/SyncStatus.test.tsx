@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SyncStatus } from './SyncStatus';
 import { palettes } from '@/ui/theme';
 import { json, never, type Handler } from '@tests/support/fakePortal';
-import { endShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
+import { cleanUpShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 import { styleOf } from '@tests/support/testing';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
@@ -19,7 +19,10 @@ function ago(min: number, sep = 'T'): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}${sep}${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-const start = (handler: Handler) => renderShopScreen(<SyncStatus />, { [`GET ${SHOP}/sync-status`]: handler });
+function start(handler: Handler) {
+  const view = renderShopScreen(<SyncStatus />, { [`GET ${SHOP}/sync-status`]: handler });
+  return { view, portal: view.portal };
+}
 
 function rowOf(title: string): ReactTestInstance {
   let n: ReactTestInstance | null = screen.getByText(title);
@@ -39,7 +42,7 @@ function readRow(title: string) {
   return { glyph: glyph.props.name, colour: glyph.props.color, texts };
 }
 
-afterEach(endShopScreens);
+afterEach(cleanUpShopScreens);
 
 describe('SyncStatus', () => {
   it.each([
@@ -79,7 +82,7 @@ describe('SyncStatus', () => {
     const titles = screen.getAllByText(/^(Sales|Suppliers)$/).map((n) => n.props.children);
     expect(titles).toEqual(['Suppliers', 'Sales']);
     view.unmount();
-    await endShopScreens();
+    await cleanUpShopScreens();
     const { portal } = start(() => json(200, { tables: [] }));
     await waitFor(() => expect(portal.count('GET', `${SHOP}/sync-status`)).toBe(1));
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
@@ -93,7 +96,7 @@ describe('SyncStatus', () => {
     await screen.findByTestId('loading');
     expect(screen.getByText(EXPLAIN)).toBeTruthy();
     view.unmount();
-    await endShopScreens();
+    await cleanUpShopScreens();
     let calls = 0;
     start(() => (++calls === 1 ? json(404, { error: 'not_found' }) : json(200, { tables: [{ table_name: 'sales', last_sync_at: ago(2) }] })));
     fireEvent.press(await screen.findByText('Try again'));

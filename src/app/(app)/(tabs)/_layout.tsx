@@ -1,6 +1,6 @@
 // The five tabs of the signed-in area. The navigator is keyed by the chosen shop, so choosing
 // another shop starts every tab afresh and nothing of the previous shop stays on a tab.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

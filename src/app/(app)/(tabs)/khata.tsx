@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { Khata } from '@/features/khata/Khata';
 
-export default function Khata() {
-  return <Soon />;
-}
+export default Khata;

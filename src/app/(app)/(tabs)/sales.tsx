@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { Sales } from '@/features/sales/Sales';
 
-export default function Sales() {
-  return <Soon />;
-}
+export default Sales;

@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { CustomerScreen } from '@/features/khata/CustomerScreen';
 
-export default function CustomerScreen() {
-  return <Soon back />;
-}
+export default CustomerScreen;

@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { InstallmentPlan } from '@/features/money/InstallmentPlan';
 
-export default function InstallmentPlan() {
-  return <Soon back />;
-}
+export default InstallmentPlan;

@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { PurchaseScreen } from '@/features/sales/PurchaseScreen';
 
-export default function PurchaseScreen() {
-  return <Soon back />;
-}
+export default PurchaseScreen;

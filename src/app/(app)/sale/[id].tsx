@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { SaleScreen } from '@/features/sales/SaleScreen';
 
-export default function SaleScreen() {
-  return <Soon back />;
-}
+export default SaleScreen;

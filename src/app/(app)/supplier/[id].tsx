@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { SupplierScreen } from '@/features/khata/SupplierScreen';
 
-export default function SupplierScreen() {
-  return <Soon back />;
-}
+export default SupplierScreen;

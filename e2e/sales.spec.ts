@@ -1,0 +1,258 @@
+// The sales tab, a sale in full, purchases with an order, and returns, each read against
+// the stand-in's own answers.
+import type { Page } from '@playwright/test';
+
+import ur from '../src/i18n/locales/ur.json';
+import { money, qty, toNumber } from '../src/ui/format';
+import { dayIn, expect, plain, shoot, signIn, test, type Portal } from './support';
+
+type Row = Record<string, any>;
+
+async function shopOf(portal: Portal) {
+  const token = await portal.token();
+  const code: string = (await portal.call('GET', '/me', { token })).shops[0].code;
+  const get = (p: string) => portal.call('GET', `/shops/${encodeURIComponent(code)}${p}`, { token });
+  return { get };
+}
+
+const year = (portal: Portal) => `from=${dayIn(portal.timeZone, 364)}&to=${dayIn(portal.timeZone, 0)}`;
+
+/** The value under a summary cell's label, as read (the label alone is also a title or a tab). */
+async function strip(page: Page, label: string): Promise<string | null> {
+  return page.evaluate((name) => {
+    for (const el of document.querySelectorAll<HTMLElement>('div')) {
+      const kids = [...el.children] as HTMLElement[];
+      if (el.offsetParent === null || kids.length !== 2 || kids[0].innerText !== name) continue;
+      const value = kids[1].innerText.replace(/[\u200E\u200F\u2066-\u2069]/g, '');
+      if (/\d/.test(value)) return value;
+    }
+    return null;
+  }, label);
+}
+
+/** A list row (a button) holding a text. */
+const row = (page: Page, text: string) => page.getByRole('button').filter({ hasText: text }).first();
+
+async function toUrdu(page: Page) {
+  await page.goto('/settings');
+  await page.getByRole('radio', { name: 'اردو' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+}
+
+test("Home's hero opens the sales tab on today, its strip equal to the stand-in's", async ({ page, portal }, info) => {
+  const shop = await shopOf(portal);
+  const day = dayIn(portal.timeZone, 0);
+  const answer = await shop.get(`/sales?from=${day}&to=${day}`);
+  expect(answer.total).toBeGreaterThan(0);
+
+  await signIn(page, portal);
+  await page.getByTestId('hero').click();
+  await expect(page).toHaveURL(/\/sales\?period=today$/);
+  await expect(page.getByRole('radio', { name: 'Today' })).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => strip(page, 'Sales')).toBe(String(answer.total));
+  expect(await strip(page, 'Total sales')).toBe(plain(money(answer.totalAmount)));
+  await expect(row(page, answer.rows[0].sale_number)).toBeVisible();
+  await shoot(page, info, 'sales');
+});
+
+test('the "Credit (Udhar)" chip shows only credit sales', async ({ page, portal }) => {
+  const shop = await shopOf(portal);
+  const range = `from=${dayIn(portal.timeZone, 29)}&to=${dayIn(portal.timeZone, 0)}`;
+  const credit = await shop.get(`/sales?${range}&payment_method=CREDIT`);
+  expect(credit.total).toBeGreaterThan(0);
+
+  await signIn(page, portal);
+  await page.getByRole('tab', { name: 'Sales' }).click();
+  await page.getByRole('radio', { name: '30 days' }).click();
+  await page.getByRole('radio', { name: 'Credit (Udhar)' }).click();
+  await expect.poll(() => strip(page, 'Sales')).toBe(String(credit.total));
+  expect(await strip(page, 'Total sales')).toBe(plain(money(credit.totalAmount)));
+  await expect(row(page, credit.rows[0].sale_number)).toBeVisible();
+  // Every row drawn is a credit sale: its badge names the method, or the status of a voided one.
+  const rows = page.getByRole('button').filter({ hasText: /\d+ items?/ });
+  expect(await rows.count()).toBeGreaterThan(0);
+  for (const text of await rows.allInnerTexts()) expect(text).toMatch(/Credit \(Udhar\)|Voided/);
+});
+
+test('a sale opens in full, equal to the stand-in', async ({ page, portal }, info) => {
+  const shop = await shopOf(portal);
+  const day = dayIn(portal.timeZone, 0);
+  const first: Row = (await shop.get(`/sales?from=${day}&to=${day}&status=COMPLETED`)).rows[0];
+  const sale = await shop.get(`/sales/${first.id}`);
+
+  await signIn(page, portal);
+  await page.getByRole('tab', { name: 'Sales' }).click();
+  await row(page, first.sale_number).click();
+  await expect(page).toHaveURL(new RegExp(`/sale/${first.id}$`));
+  await expect(page.getByRole('heading', { name: sale.sale.sale_number })).toBeVisible();
+  expect(plain(await page.getByTestId('total-amount').innerText())).toBe(plain(money(sale.sale.grand_total)));
+  const blocks = page.getByTestId('line-block');
+  await expect(blocks).toHaveCount(sale.items.length);
+  for (const [n, item] of (sale.items as Row[]).entries()) {
+    const text = plain(await blocks.nth(n).innerText());
+    expect(text).toContain(item.product_name);
+    expect(text).toContain(plain(money(item.subtotal)));
+    expect(text).toContain(`${qty(item.qty)} ${item.unit ?? ''} × ${plain(money(item.unit_price))}`);
+  }
+  const payRow = (label: string) => page.getByText(label, { exact: true }).last().locator('..');
+  expect(plain(await payRow('Subtotal').innerText())).toContain(plain(money(sale.sale.subtotal)));
+  expect(plain(await payRow('Paid').innerText())).toContain(plain(money(sale.sale.amount_paid)));
+  expect(plain(await payRow('Profit on this sale').innerText())).toContain(plain(money(sale.grossMargin)));
+  const credit = Math.max(0, toNumber(sale.sale.grand_total) - toNumber(sale.sale.amount_paid));
+  await expect(page.getByText('On credit (Udhar)', { exact: true })).toHaveCount(Math.abs(credit) < 0.005 ? 0 : 1);
+  await shoot(page, info, 'sale');
+});
+
+test('a voided sale shows its reason; a sale with a return lists it', async ({ page, portal }, info) => {
+  const shop = await shopOf(portal);
+  const voided: Row[] = (await shop.get(`/sales?${year(portal)}&status=VOIDED`)).rows;
+  let withReason: Row | undefined;
+  for (const v of voided) {
+    const d = await shop.get(`/sales/${v.id}`);
+    if (d.sale.void_reason) {
+      withReason = d;
+      withReason!.id = v.id;
+      break;
+    }
+  }
+  expect(withReason).toBeDefined();
+  const ret: Row = (await shop.get(`/returns?kind=customer&${year(portal)}`)).rows.find((r: Row) => r.original_sale_id != null);
+
+  await signIn(page, portal);
+  await page.goto(`/sale/${withReason!.id}`);
+  await expect(page.getByText(`Voided: ${withReason!.sale.void_reason}`)).toBeVisible();
+  await shoot(page, info, 'sale-voided');
+
+  await page.goto(`/sale/${ret.original_sale_id}`);
+  await expect(page.getByText('Returns', { exact: true })).toBeVisible();
+  await expect(row(page, ret.return_number).or(page.getByText(ret.return_number))).toBeVisible();
+});
+
+test('a purchase order opens from the purchases list with its lines', async ({ page, portal }, info) => {
+  const shop = await shopOf(portal);
+  const range = `from=${dayIn(portal.timeZone, 29)}&to=${dayIn(portal.timeZone, 0)}`;
+  const list = await shop.get(`/purchases?${range}`);
+  const first: Row = list.rows[0];
+  const po = await shop.get(`/purchases/${first.id}`);
+
+  await signIn(page, portal);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('Purchases', { exact: true }).click();
+  await expect.poll(() => strip(page, 'Orders')).toBe(String(list.total));
+  expect(await strip(page, 'Total purchases')).toBe(plain(money(list.totalAmount)));
+  await shoot(page, info, 'purchases');
+  await row(page, first.po_number).click();
+  await expect(page.getByRole('heading', { name: po.po.po_number })).toBeVisible();
+  const blocks = page.getByTestId('line-block');
+  await expect(blocks).toHaveCount(po.items.length);
+  for (const [n, item] of (po.items as Row[]).entries()) {
+    const text = plain(await blocks.nth(n).innerText());
+    expect(text).toContain(item.product_name);
+    expect(text).toContain(`Received: ${qty(item.qty_received)}`);
+  }
+  await shoot(page, info, 'purchase');
+});
+
+test('the returns list switches kinds and a customer return opens its sale', async ({ page, portal }, info) => {
+  const shop = await shopOf(portal);
+  const range = `from=${dayIn(portal.timeZone, 29)}&to=${dayIn(portal.timeZone, 0)}`;
+  const answers: Record<string, any> = {};
+  for (const kind of ['customer', 'supplier', 'exchange']) answers[kind] = await shop.get(`/returns?kind=${kind}&${range}`);
+
+  await signIn(page, portal);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('Returns', { exact: true }).click();
+  await expect.poll(() => strip(page, 'Returns')).toBe(String(answers.customer.total));
+  expect(await strip(page, 'Total value')).toBe(plain(money(answers.customer.totalAmount)));
+  await shoot(page, info, 'returns-customer');
+
+  await page.getByRole('tab', { name: 'To supplier' }).click();
+  await expect.poll(() => strip(page, 'Returns')).toBe(String(answers.supplier.total));
+  if (answers.supplier.rows[0]) await expect(row(page, answers.supplier.rows[0].supplier)).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Exchanges' }).click();
+  await expect.poll(() => strip(page, 'Returns')).toBe(String(answers.exchange.total));
+  await expect(page.getByText('Total value')).toHaveCount(0);
+  if (answers.exchange.rows[0]) await expect(page.getByText('Difference').first()).toBeVisible();
+  await shoot(page, info, 'returns-exchange');
+
+  await page.getByRole('tab', { name: 'Customer' }).click();
+  const r: Row = answers.customer.rows.find((x: Row) => x.original_sale_id != null);
+  const sale = await shop.get(`/sales/${r.original_sale_id}`);
+  await row(page, r.return_number).click();
+  await expect(page).toHaveURL(new RegExp(`/sale/${r.original_sale_id}$`));
+  await expect(page.getByRole('heading', { name: sale.sale.sale_number })).toBeVisible();
+});
+
+test('a year of sales pages to its end, each page asked once, the scroll never thrown back', async ({ page, portal }) => {
+  test.setTimeout(300000);
+  const shop = await shopOf(portal);
+  const first = await shop.get(`/sales?${year(portal)}`);
+  const pages = Math.ceil(first.total / first.limit);
+  expect(pages).toBeGreaterThan(20);
+
+  await signIn(page, portal);
+  await page.getByRole('tab', { name: 'Sales' }).click();
+  const asked: number[] = [];
+  page.on('request', (req) => {
+    const m = /\/sales\?from=[^&]+&to=[^&]+&page=(\d+)$/.exec(req.url());
+    if (m && req.url().includes(`from=${dayIn(portal.timeZone, 364)}`)) asked.push(Number(m[1]));
+  });
+  await page.getByRole('radio', { name: '1 year' }).click();
+  await expect.poll(() => strip(page, 'Sales')).toBe(String(first.total));
+
+  const end = page.getByText('That’s everything');
+  let last = 0;
+  for (let i = 0; i < pages * 6 && !(await end.isVisible()); i++) {
+    const top = await page.evaluate(() => {
+      const boxes = [...document.querySelectorAll<HTMLElement>('div')].filter(
+        (d) => d.clientHeight > 0 && d.scrollHeight > d.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(d).overflowY),
+      );
+      const list = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      const before = list.scrollTop;
+      list.scrollTop = list.scrollHeight;
+      return before;
+    });
+    expect(top).toBeGreaterThanOrEqual(last);
+    last = top;
+    await page.waitForTimeout(120);
+  }
+  await expect(end).toBeVisible();
+  expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+});
+
+test('the sale screen in Urdu reads right to left, its item lines left to right', async ({ page, portal }, info) => {
+  const shop = await shopOf(portal);
+  const day = dayIn(portal.timeZone, 0);
+  const first: Row = (await shop.get(`/sales?from=${day}&to=${day}&status=COMPLETED`)).rows[0];
+  const sale = await shop.get(`/sales/${first.id}`);
+  await signIn(page, portal);
+  await toUrdu(page);
+
+  await page.goto('/sales');
+  await expect(page.getByText(ur.sales.searchCustomer).or(page.getByPlaceholder(ur.sales.searchCustomer))).toBeVisible();
+  await shoot(page, info, 'sales-urdu');
+
+  await page.goto(`/sale/${first.id}`);
+  await expect(page.getByText(ur.sales.payment, { exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const line = page.getByTestId('line-block').first().getByText(new RegExp(`× `));
+  await expect(line).toBeVisible();
+  expect(await line.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  expect(plain(await line.innerText())).toContain(`${qty(sale.items[0].qty)} ${sale.items[0].unit ?? ''} × ${plain(money(sale.items[0].unit_price))}`);
+  // The page itself runs right to left: the back button sits at the right edge.
+  const back = await page.getByRole('button', { name: ur.common.back }).boundingBox();
+  expect(back!.x).toBeGreaterThan(390 / 2);
+  await shoot(page, info, 'sale-urdu');
+
+  const po = (await shop.get(`/purchases?${year(portal)}&status=RECEIVED`)).rows[0];
+  await page.goto(`/purchase/${po.id}`);
+  await expect(page.getByText(ur.purchases.invoice, { exact: true })).toBeVisible();
+  await shoot(page, info, 'purchase-urdu');
+  await page.goto('/returns');
+  await expect(page.getByRole('tab', { name: ur.returns.supplier })).toBeVisible();
+  await shoot(page, info, 'returns-urdu');
+  await page.goto('/purchases');
+  await expect(page.getByText(ur.purchases.count, { exact: true })).toBeVisible();
+  await shoot(page, info, 'purchases-urdu');
+});

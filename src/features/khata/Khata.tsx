@@ -1,0 +1,135 @@
+// The khata tab: customers or suppliers with their balances, the shop's totals above them,
+// a search and, for customers, a balance filter. Only the chosen segment's list is asked;
+// the other one's pages stay cached and show again at once on return.
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { useDashboard } from '@/api/useDashboard';
+import { useT } from '@/i18n/index';
+import { Chips } from '@/ui/Chips';
+import { FilterStack } from '@/ui/FilterStack';
+import { money } from '@/ui/format';
+import { useKhata } from '@/ui/khata';
+import { ListScreen } from '@/ui/ListScreen';
+import { SearchBar } from '@/ui/SearchBar';
+import { Segmented } from '@/ui/Segmented';
+import { ShopHeader } from '@/ui/ShopHeader';
+import { SummaryStrip, type SummaryItem } from '@/ui/SummaryStrip';
+import { balanceFrom, paramText, samePair, segmentFrom, type BalanceFilter, type KhataRouteParams, type Segment } from './filters';
+import { useCustomers, useSuppliers } from './hooks';
+import { CustomerRow, SupplierRow } from './PartyRows';
+import type { CustomerRow as Customer, SupplierRow as Supplier } from './readers';
+
+interface View {
+  segment: Segment;
+  search: string;
+  balance: BalanceFilter;
+  /** Bumped whenever the search is emptied for a new segment, which also empties the field. */
+  searchReset: number;
+  applied: KhataRouteParams | null;
+}
+
+const START: View = { segment: 'customers', search: '', balance: '', searchReset: 0, applied: null };
+
+function withSegment(v: View, segment: Segment): View {
+  return segment === v.segment ? v : { ...v, segment, search: '', searchReset: v.searchReset + 1 };
+}
+
+/** The route's pair, applied: it picks the segment (when it names one) and sets the filter. */
+function applyRoute(v: View, route: KhataRouteParams): View {
+  return { ...withSegment(v, segmentFrom(route.party, v.segment)), balance: balanceFrom(route.balance), applied: route };
+}
+
+const customerKey = (r: Customer) => `c${r.id}`;
+const supplierKey = (r: Supplier) => `s${r.id}`;
+
+export function Khata() {
+  const { t } = useT();
+  const router = useRouter();
+  const k = useKhata();
+  const params = useLocalSearchParams<{ party?: string | string[]; balance?: string | string[] }>();
+  const route: KhataRouteParams = { party: paramText(params.party), balance: paramText(params.balance) };
+
+  const [view, setView] = useState(() => applyRoute(START, route));
+  // A new pair from the route is applied while drawing, so no list is asked with the old one.
+  if (!samePair(view.applied, route)) setView(applyRoute(view, route));
+
+  const onCustomers = view.segment === 'customers';
+  const customers = useCustomers(onCustomers ? view.search : '', view.balance, onCustomers);
+  const suppliers = useSuppliers(onCustomers ? '' : view.search, !onCustomers);
+  const dashboard = useDashboard();
+
+  const onSegment = useCallback((s: Segment) => setView((v) => withSegment(v, s)), []);
+  const onSearch = useCallback((search: string) => setView((v) => ({ ...v, search })), []);
+  const onBalance = useCallback((balance: BalanceFilter) => setView((v) => ({ ...v, balance })), []);
+  const openCustomer = useCallback((id: string) => router.push({ pathname: '/customer/[id]', params: { id } }), [router]);
+  const openSupplier = useCallback((id: string) => router.push({ pathname: '/supplier/[id]', params: { id } }), [router]);
+  const renderCustomer = useCallback<ListRenderItem<Customer>>(({ item }) => <CustomerRow row={item} onOpen={openCustomer} />, [openCustomer]);
+  const renderSupplier = useCallback<ListRenderItem<Supplier>>(({ item }) => <SupplierRow row={item} onOpen={openSupplier} />, [openSupplier]);
+
+  let summary: SummaryItem[] | null = null;
+  if (dashboard.data) {
+    const { ledger } = dashboard.data;
+    summary = onCustomers
+      ? [
+          { label: t('home.receivable'), value: money(ledger.total_receivable), color: k.color('bakki') },
+          { label: t('khata.advanceHeld'), value: money(ledger.advance_received), color: k.color('jama') },
+        ]
+      : [
+          { label: t('home.payable'), value: money(ledger.total_payable), color: k.color('bakki') },
+          { label: t('khata.count'), value: suppliers.first ? String(suppliers.first.total) : '—' },
+        ];
+  }
+
+  const header = (
+    <>
+      <ShopHeader title={t('nav.khata')} />
+      <FilterStack>
+        <Segmented
+          options={[
+            { key: 'customers', label: t('khata.customers') },
+            { key: 'suppliers', label: t('khata.suppliers') },
+          ]}
+          value={view.segment}
+          onChange={onSegment}
+        />
+        {summary ? <SummaryStrip items={summary} /> : null}
+        <SearchBar value={view.search} onChange={onSearch} placeholder={t('khata.searchParty')} resetKey={view.searchReset} />
+        {onCustomers ? (
+          <Chips<BalanceFilter>
+            options={[
+              { key: '', label: t('khata.all') },
+              { key: '1', label: t('khata.bakki') },
+              { key: '-1', label: t('khata.jama') },
+            ]}
+            value={view.balance}
+            onChange={onBalance}
+          />
+        ) : null}
+      </FilterStack>
+    </>
+  );
+
+  return onCustomers ? (
+    <ListScreen
+      header={header}
+      rows={customers.rows}
+      query={customers}
+      renderItem={renderCustomer}
+      keyExtractor={customerKey}
+      emptyText={t('khata.emptyCustomers')}
+      emptyIcon="people-outline"
+    />
+  ) : (
+    <ListScreen
+      header={header}
+      rows={suppliers.rows}
+      query={suppliers}
+      renderItem={renderSupplier}
+      keyExtractor={supplierKey}
+      emptyText={t('khata.emptySuppliers')}
+      emptyIcon="business-outline"
+    />
+  );
+}

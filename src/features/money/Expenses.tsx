@@ -1,0 +1,108 @@
+// Expenses: the shop's expense entries for a period, filtered by category, with a ranking of
+// the categories for periods counted in days.
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useT } from '@/i18n/index';
+import { Card } from '@/ui/Card';
+import { Chips, PeriodChips } from '@/ui/Chips';
+import { DetailHeader } from '@/ui/DetailHeader';
+import { FilterStack } from '@/ui/FilterStack';
+import { dateLabel, money, type PeriodKey } from '@/ui/format';
+import { ListRow } from '@/ui/ListRow';
+import { ListScreen } from '@/ui/ListScreen';
+import { payMethodLabel } from '@/ui/payMethod';
+import { RankBars } from '@/ui/RankBars';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { SummaryStrip } from '@/ui/SummaryStrip';
+import { space, useTheme } from '@/ui/theme';
+import { useExpenseCategories, useExpenseChart, useExpenses, usePeriodRange } from './hooks';
+import { joined, rankDays, rankRows } from './moneyData';
+import type { ExpenseRow } from './readers';
+
+export function Expenses() {
+  const { t } = useT();
+  const { c } = useTheme();
+  const [period, setPeriod] = useState<PeriodKey>('month');
+  const [category, setCategory] = useState('');
+  const { from, to } = usePeriodRange(period);
+  const days = rankDays(period);
+
+  const list = useExpenses(from, to, category);
+  const categories = useExpenseCategories();
+  const chart = useExpenseChart(days);
+
+  const names = categories.data ?? [];
+  const ranked = useMemo(() => rankRows(chart.data ?? []), [chart.data]);
+  const showRanking = category === '' && days !== undefined && ranked.length > 0;
+  const first = list.first;
+
+  const header = (
+    <View>
+      <DetailHeader title={t('expenses.title')} />
+      <FilterStack>
+        <PeriodChips value={period} onChange={setPeriod} />
+        {names.length > 0 ? (
+          <Chips
+            options={[{ key: '', label: t('expenses.allCategories') }, ...names.map((n) => ({ key: n, label: n }))]}
+            value={category}
+            onChange={setCategory}
+          />
+        ) : null}
+        {first ? (
+          <SummaryStrip
+            items={[
+              { label: t('expenses.count'), value: String(first.total) },
+              { label: t('common.total'), value: money(first.summary.grand_total), color: c.purple },
+            ]}
+          />
+        ) : null}
+      </FilterStack>
+      {showRanking ? (
+        <View testID="expense-ranking" style={styles.ranking}>
+          <SectionTitle title={t('expenses.byCategory', { count: days })} />
+          <Card>
+            <RankBars rows={ranked} money />
+          </Card>
+          <SectionTitle title={t('expenses.entries')} />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const renderItem = useCallback(({ item }: { item: ExpenseRow }) => <ExpenseItem row={item} />, []);
+
+  return (
+    <ListScreen
+      header={header}
+      rows={list.rows}
+      query={list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      emptyText={t('expenses.empty')}
+      emptyIcon="wallet-outline"
+    />
+  );
+}
+
+const keyOf = (row: ExpenseRow) => row.id;
+
+function ExpenseItem({ row }: { row: ExpenseRow }) {
+  const { tDynamic } = useT();
+  return (
+    <ListRow
+      icon="wallet-outline"
+      iconTone="purple"
+      title={row.title}
+      subtitle={joined(row.category, payMethodLabel(row.payment_method, tDynamic))}
+      meta={joined(dateLabel(row.expense_date), row.notes)}
+      value={money(row.amount)}
+      badge={row.status.toUpperCase() === 'PAID' ? undefined : <StatusBadge status={row.status} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ranking: { gap: space.md, marginBottom: space.md },
+});

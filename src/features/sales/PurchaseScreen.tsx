@@ -1,0 +1,106 @@
+// One purchase order: its lines with what was received, the details, the supplier's khata
+// entries for the order and its returns.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { useT } from '@/i18n/index';
+import { Card } from '@/ui/Card';
+import { DetailHeader } from '@/ui/DetailHeader';
+import { dateLabel, money, phone } from '@/ui/format';
+import { LedgerRow } from '@/ui/khata';
+import { KV, MoneyKV } from '@/ui/KV';
+import { ListRow } from '@/ui/ListRow';
+import { Screen } from '@/ui/Screen';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { space, useTheme } from '@/ui/theme';
+import { usePurchase } from './hooks';
+import { DetailPending, LinesCard, Sections, TotalCard } from './parts';
+import { purchaseItemLine, receivedLine } from './salesData';
+
+const param = (v: string | string[] | undefined) => (typeof v === 'string' ? v : '');
+
+export function PurchaseScreen() {
+  const { t } = useT();
+  const { c } = useTheme();
+  const router = useRouter();
+  const id = param(useLocalSearchParams<{ id: string }>().id);
+  const q = usePurchase(id);
+
+  if (q.isPending || q.isError) {
+    return <DetailPending title={t('purchases.detail')} failed={q.isError} error={q.error} onRetry={() => void q.refetch()} />;
+  }
+
+  const { po, items, supplierLedger, returns } = q.data;
+  const supplierId = po.supplier_id_resolved;
+  const texts = [
+    { label: t('purchases.invoice'), value: po.invoice_number },
+    { label: t('purchases.expected'), value: dateLabel(po.expected_date) },
+    { label: t('purchases.receivedOn'), value: dateLabel(po.received_date) },
+    { label: t('purchases.createdBy'), value: po.created_by_name },
+    { label: t('common.notes'), value: po.notes },
+  ].filter((d) => !!d.value);
+  const returned = Math.abs(po.total_returned) >= 0.005;
+
+  return (
+    <Screen refreshing={q.isRefetching} onRefresh={() => void q.refetch()}>
+      <DetailHeader title={po.po_number} subtitle={dateLabel(po.order_date) || undefined} right={<StatusBadge status={po.status} />} />
+      <Sections>
+        <TotalCard label={t('purchases.total')} amount={money(po.total_amount)} />
+
+        <SectionTitle title={t('khata.supplier')} />
+        <ListRow
+          icon="business"
+          iconTone="info"
+          title={po.supplier_name}
+          subtitle={phone(po.supplier_phone)}
+          onPress={supplierId ? () => router.push({ pathname: '/supplier/[id]', params: { id: supplierId } }) : undefined}
+        />
+
+        <SectionTitle title={t('common.itemsCount', { count: items.length })} />
+        {items.length > 0 ? (
+          <LinesCard
+            blocks={items.map((i, n) => ({
+              key: i.id || `#${n}`,
+              name: i.product_name,
+              amount: money(i.line_total),
+              lines: [purchaseItemLine(i), receivedLine(i, t)],
+            }))}
+          />
+        ) : null}
+
+        <SectionTitle title={t('common.details')} />
+        <Card style={styles.rows}>
+          <MoneyKV label={t('purchases.total')} value={po.total_amount} strong last={!returned && texts.length === 0} />
+          {returned ? <MoneyKV label={t('sales.returned')} value={po.total_returned} color={c.purple} last={texts.length === 0} /> : null}
+          {texts.map((d, n) => (
+            <KV key={d.label} label={d.label} value={d.value} last={n === texts.length - 1} />
+          ))}
+        </Card>
+
+        {supplierLedger.length > 0 ? <SectionTitle title={t('khata.entries')} /> : null}
+        {supplierLedger.map((e, n) => (
+          // The order's own entries: each shows its description and leads nowhere.
+          <LedgerRow key={e.id || `#${n}`} e={{ ...e, invoice_number: undefined, link_id: undefined }} party="supplier" />
+        ))}
+
+        {returns.length > 0 ? <SectionTitle title={t('returns.title')} /> : null}
+        {returns.map((r, n) => (
+          <ListRow
+            key={r.id || `#${n}`}
+            icon="return-up-back"
+            iconTone="purple"
+            title={r.return_number}
+            subtitle={r.reason}
+            meta={dateLabel(r.return_date, true) || undefined}
+            value={money(r.net_refund)}
+          />
+        ))}
+      </Sections>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { paddingVertical: space.xs },
+});

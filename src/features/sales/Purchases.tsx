@@ -1,0 +1,82 @@
+// The shop's purchase orders to suppliers of a period, narrowed by status and supplier.
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useState } from 'react';
+
+import { useT } from '@/i18n/index';
+import { Chips, PeriodChips } from '@/ui/Chips';
+import { DetailHeader } from '@/ui/DetailHeader';
+import { FilterStack } from '@/ui/FilterStack';
+import { dateLabel, money, type PeriodKey } from '@/ui/format';
+import { ListRow } from '@/ui/ListRow';
+import { ListScreen } from '@/ui/ListScreen';
+import { SearchBar } from '@/ui/SearchBar';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { SummaryStrip } from '@/ui/SummaryStrip';
+import { useTheme } from '@/ui/theme';
+import { useToday } from '@/ui/useToday';
+import { usePurchasesList } from './hooks';
+import type { PurchaseRow } from './readers';
+import { PURCHASE_STATUSES, purchasesParams, type PurchaseStatusFilter } from './salesData';
+
+export const PurchaseListRow = memo(function PurchaseListRow({ row, onOpen }: { row: PurchaseRow; onOpen: (id: string) => void }) {
+  const { t } = useT();
+  const open = useCallback(() => onOpen(row.id), [onOpen, row.id]);
+  return (
+    <ListRow
+      title={row.supplier}
+      subtitle={`${row.po_number} · ${t('common.itemsCount', { count: row.items_count })}`}
+      meta={dateLabel(row.po_date) || undefined}
+      value={money(row.total_amount)}
+      badge={<StatusBadge status={row.status} />}
+      onPress={row.id ? open : undefined}
+    />
+  );
+});
+
+export function Purchases() {
+  const { t, tDynamic } = useT();
+  const { c } = useTheme();
+  const router = useRouter();
+  const [period, setPeriod] = useState<PeriodKey>('30d');
+  const [status, setStatus] = useState<PurchaseStatusFilter>('');
+  const [supplier, setSupplier] = useState('');
+  useToday();
+  const list = usePurchasesList(purchasesParams({ period, status, supplier }));
+
+  const open = useCallback((id: string) => router.push({ pathname: '/purchase/[id]', params: { id } }), [router]);
+  const renderItem = useCallback(({ item }: { item: PurchaseRow }) => <PurchaseListRow row={item} onOpen={open} />, [open]);
+  const statuses = PURCHASE_STATUSES.map((k) => ({ key: k, label: k ? tDynamic('status.', k, k) : t('common.allStatuses') }));
+
+  const header = (
+    <>
+      <DetailHeader title={t('purchases.title')} />
+      <FilterStack>
+        <SearchBar value={supplier} onChange={setSupplier} placeholder={t('purchases.searchSupplier')} />
+        <PeriodChips value={period} onChange={setPeriod} />
+        <Chips options={statuses} value={status} onChange={setStatus} />
+        {list.first ? (
+          <SummaryStrip
+            items={[
+              { label: t('purchases.count'), value: String(list.first.total) },
+              { label: t('purchases.total'), value: money(list.first.summary.totalAmount), color: c.info },
+            ]}
+          />
+        ) : null}
+      </FilterStack>
+    </>
+  );
+
+  return (
+    <ListScreen
+      header={header}
+      rows={list.rows}
+      query={list}
+      renderItem={renderItem}
+      keyExtractor={purchaseKey}
+      emptyText={t('purchases.empty')}
+      emptyIcon="cart-outline"
+    />
+  );
+}
+
+const purchaseKey = (r: PurchaseRow) => r.id;

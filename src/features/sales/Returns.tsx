@@ -1,0 +1,91 @@
+// The shop's returns of a period, of one kind at a time: goods customers brought back,
+// goods sent back to suppliers, and exchanges. A row opens its sale or purchase order.
+import { useRouter, type Href } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+
+import { useT } from '@/i18n/index';
+import { PeriodChips } from '@/ui/Chips';
+import { DetailHeader } from '@/ui/DetailHeader';
+import { FilterStack } from '@/ui/FilterStack';
+import { money, type PeriodKey } from '@/ui/format';
+import { ListRow } from '@/ui/ListRow';
+import { ListScreen } from '@/ui/ListScreen';
+import { Segmented } from '@/ui/Segmented';
+import { SummaryStrip, type SummaryItem } from '@/ui/SummaryStrip';
+import { useTheme } from '@/ui/theme';
+import { useToday } from '@/ui/useToday';
+import { useReturnsList } from './hooks';
+import { RETURN_KINDS, type ReturnKind, type ReturnRow } from './readers';
+import { returnsParams, returnView } from './salesData';
+
+const KIND_LABEL = { customer: 'returns.customer', supplier: 'returns.supplier', exchange: 'returns.exchange' } as const;
+
+export const ReturnListRow = memo(function ReturnListRow({ row, onOpen }: { row: ReturnRow; onOpen: (href: Href) => void }) {
+  const { t } = useT();
+  // Drawn after the kind the row was read as, never after the kind chosen on screen.
+  const v = returnView(row, t);
+  const href = v.href;
+  const open = useCallback(() => {
+    if (href) onOpen(href);
+  }, [onOpen, href]);
+  return (
+    <ListRow
+      icon={v.icon}
+      iconTone={v.tone}
+      title={v.title}
+      subtitle={v.subtitle}
+      meta={v.meta}
+      value={v.value}
+      valueNote={v.valueNote}
+      onPress={href ? open : undefined}
+    />
+  );
+});
+
+export function Returns() {
+  const { t } = useT();
+  const { c } = useTheme();
+  const router = useRouter();
+  const [kind, setKind] = useState<ReturnKind>('customer');
+  const [period, setPeriod] = useState<PeriodKey>('30d');
+  useToday();
+  const list = useReturnsList(kind, returnsParams(period));
+  // Only rows of the kind on screen: a page of another kind is never drawn in this layout.
+  const rows = useMemo(() => list.rows.filter((r) => r.kind === kind), [list.rows, kind]);
+
+  const open = useCallback((href: Href) => router.push(href), [router]);
+  const renderItem = useCallback(({ item }: { item: ReturnRow }) => <ReturnListRow row={item} onOpen={open} />, [open]);
+  const kinds = RETURN_KINDS.map((k) => ({ key: k, label: t(KIND_LABEL[k]) }));
+
+  const summary: SummaryItem[] = [];
+  if (list.first) {
+    summary.push({ label: t('returns.count'), value: String(list.first.total) });
+    const value = list.first.summary.totalAmount;
+    if (value !== undefined) summary.push({ label: t('returns.value'), value: money(value), color: c.purple });
+  }
+
+  const header = (
+    <>
+      <DetailHeader title={t('returns.title')} />
+      <FilterStack>
+        <Segmented options={kinds} value={kind} onChange={setKind} />
+        <PeriodChips value={period} onChange={setPeriod} />
+        {summary.length > 0 ? <SummaryStrip items={summary} /> : null}
+      </FilterStack>
+    </>
+  );
+
+  return (
+    <ListScreen
+      header={header}
+      rows={rows}
+      query={list}
+      renderItem={renderItem}
+      keyExtractor={returnKey}
+      emptyText={t('returns.empty')}
+      emptyIcon="return-down-back-outline"
+    />
+  );
+}
+
+const returnKey = (r: ReturnRow) => `${r.kind}:${r.id}`;

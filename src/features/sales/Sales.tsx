@@ -1,0 +1,109 @@
+// The sales tab: every sale of a period, narrowed by payment method, status and customer,
+// with the count and total of what matches. Home's tiles open it on a period.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useCallback, useState } from 'react';
+
+import { useT } from '@/i18n/index';
+import { Badge } from '@/ui/Badge';
+import { Chips, PeriodChips } from '@/ui/Chips';
+import { FilterStack } from '@/ui/FilterStack';
+import { dateLabel, money, type PeriodKey } from '@/ui/format';
+import { ListRow } from '@/ui/ListRow';
+import { ListScreen } from '@/ui/ListScreen';
+import { payMethodLabel } from '@/ui/payMethod';
+import { SearchBar } from '@/ui/SearchBar';
+import { ShopHeader } from '@/ui/ShopHeader';
+import { StatusBadge } from '@/ui/StatusBadge';
+import { SummaryStrip } from '@/ui/SummaryStrip';
+import { useTheme } from '@/ui/theme';
+import { useToday } from '@/ui/useToday';
+import { useSalesList } from './hooks';
+import type { SaleRow } from './readers';
+import { nextRoutePeriod, PAY_FILTERS, payTone, SALE_STATUSES, salesParams, type PayFilter, type SaleStatusFilter } from './salesData';
+
+const routeValue = (v: string | string[] | undefined) => (typeof v === 'string' ? v : undefined);
+
+/** The period, taken over from the route only when the route's value changes. */
+function useRoutePeriod(route: string | undefined): [PeriodKey, (p: PeriodKey) => void] {
+  const [state, setState] = useState(() => nextRoutePeriod({ period: 'today', seen: undefined }, route));
+  if (route !== state.seen) setState(nextRoutePeriod(state, route));
+  const choose = useCallback((period: PeriodKey) => setState((s) => ({ ...s, period })), []);
+  return [state.period, choose];
+}
+
+export const SaleListRow = memo(function SaleListRow({ row, onOpen }: { row: SaleRow; onOpen: (id: string) => void }) {
+  const { c } = useTheme();
+  const { t, tDynamic } = useT();
+  const open = useCallback(() => onOpen(row.id), [onOpen, row.id]);
+  const badge =
+    row.status === 'COMPLETED' ? (
+      <Badge label={payMethodLabel(row.payment_method, tDynamic)} tone={payTone(row.payment_method)} />
+    ) : (
+      <StatusBadge status={row.status} />
+    );
+  return (
+    <ListRow
+      title={row.customer || t('sales.walkIn')}
+      subtitle={`${row.sale_number} · ${t('common.itemsCount', { count: row.items_count })}`}
+      meta={dateLabel(row.order_date, true) || undefined}
+      value={money(row.total_amount)}
+      valueColor={row.status === 'VOIDED' ? c.textMuted : undefined}
+      badge={badge}
+      onPress={row.id ? open : undefined}
+    />
+  );
+});
+
+export function Sales() {
+  const { t, tDynamic } = useT();
+  const { c } = useTheme();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ period?: string }>();
+  const [period, setPeriod] = useRoutePeriod(routeValue(params.period));
+  const [method, setMethod] = useState<PayFilter>('');
+  const [status, setStatus] = useState<SaleStatusFilter>('');
+  const [customer, setCustomer] = useState('');
+  // The dates are worked out at every draw, and the screen draws again when the day turns.
+  useToday();
+  const list = useSalesList(salesParams({ period, method, status, customer }));
+
+  const open = useCallback((id: string) => router.push({ pathname: '/sale/[id]', params: { id } }), [router]);
+  const renderItem = useCallback(({ item }: { item: SaleRow }) => <SaleListRow row={item} onOpen={open} />, [open]);
+
+  const methods = PAY_FILTERS.map((k) => ({ key: k, label: k ? payMethodLabel(k, tDynamic) : t('common.allMethods') }));
+  const statuses = SALE_STATUSES.map((k) => ({ key: k, label: k ? t(k === 'COMPLETED' ? 'status.COMPLETED' : 'status.VOIDED') : t('common.allStatuses') }));
+
+  const header = (
+    <>
+      <ShopHeader title={t('nav.sales')} />
+      <FilterStack>
+        <SearchBar value={customer} onChange={setCustomer} placeholder={t('sales.searchCustomer')} />
+        <PeriodChips value={period} onChange={setPeriod} />
+        <Chips options={methods} value={method} onChange={setMethod} />
+        <Chips options={statuses} value={status} onChange={setStatus} />
+        {list.first ? (
+          <SummaryStrip
+            items={[
+              { label: t('sales.count'), value: String(list.first.total) },
+              { label: t('sales.total'), value: money(list.first.summary.totalAmount), color: c.primary },
+            ]}
+          />
+        ) : null}
+      </FilterStack>
+    </>
+  );
+
+  return (
+    <ListScreen
+      header={header}
+      rows={list.rows}
+      query={list}
+      renderItem={renderItem}
+      keyExtractor={saleKey}
+      emptyText={t('sales.empty')}
+      emptyIcon="receipt-outline"
+    />
+  );
+}
+
+const saleKey = (r: SaleRow) => r.id;

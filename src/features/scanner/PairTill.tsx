@@ -1,0 +1,224 @@
+// Pairing this phone with the till: the owner opens a code on the till, the phone sends it
+// with a name for itself and gets its own credential. Needs no portal account.
+import Ionicons from '@/ui/Ionicons';
+import * as Device from 'expo-device';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useT, type TKey } from '@/i18n/index';
+import { announcePolitely } from '@/platform/announce';
+import { hapticError, hapticSuccess } from '@/scan/haptics';
+import { DEFAULT_TILL_PORT, pairWithTill, pingTill } from '@/till/link';
+import { setPaired } from '@/till/pairing';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { DetailHeader } from '@/ui/DetailHeader';
+import { Field } from '@/ui/Field';
+import { Screen } from '@/ui/Screen';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { Txt } from '@/ui/Txt';
+import { font, radius, space, useTheme } from '@/ui/theme';
+import { addressRefused, canPair, filterAddress, filterCode, filterPort, PHONE_NAME_MAX, phoneNameFrom, portOf } from './pairForm';
+import { tillErrorKey } from './tillText';
+
+const STEPS: TKey[] = ['till.step1', 'till.step2', 'till.step3', 'till.step4'];
+
+export function PairTill() {
+  const { t } = useT();
+  const { c } = useTheme();
+  const router = useRouter();
+  const [address, setAddress] = useState('');
+  const [port, setPort] = useState(String(DEFAULT_TILL_PORT));
+  const [code, setCode] = useState('');
+  const [name, setName] = useState(() => phoneNameFrom(Device.manufacturer, Device.modelName));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<TKey | null>(null);
+  const [pairedShop, setPairedShop] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (error) announcePolitely(t(error));
+  }, [error, t]);
+
+  const refused = addressRefused(address);
+  const enabled = canPair({ address, port, code, busy });
+
+  const pair = async () => {
+    if (!enabled) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const host = address.trim();
+      const portNo = portOf(port);
+      const ping = await pingTill(host, portNo);
+      if (!ping.pairingOpen) {
+        if (mounted.current) setError('till.err.no_offer');
+        return;
+      }
+      const pairing = await pairWithTill(host, portNo, code, name.trim() || 'Phone');
+      setPaired(pairing);
+      hapticSuccess();
+      if (mounted.current) setPairedShop(pairing.shop || ping.shop);
+    } catch (e) {
+      hapticError();
+      if (mounted.current) setError(tillErrorKey(e));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  if (pairedShop !== null) {
+    return (
+      <Screen>
+        <DetailHeader title={t('till.pairTitle')} />
+        <View style={styles.success}>
+          <Ionicons name="checkmark-circle" size={84} color={c.success} />
+          <Txt weight="extrabold" style={styles.successTitle} accessibilityRole="header">
+            {t('till.pairedTitle')}
+          </Txt>
+          <Txt secondary style={styles.centred}>
+            {t('till.pairedText', { shop: pairedShop || t('till.till') })}
+          </Txt>
+          <Button title={t('till.startScanning')} icon="scan" onPress={() => router.back()} style={styles.wide} />
+        </View>
+      </Screen>
+    );
+  }
+
+  const warn = { fg: c.warning, bg: c.warningSoft };
+  return (
+    <Screen>
+      <DetailHeader title={t('till.pairTitle')} subtitle={t('till.pairSubtitle')} />
+      <Card style={styles.card}>
+        <View style={styles.cardHead}>
+          <Ionicons name="desktop-outline" size={20} color={c.primary} />
+          <Txt weight="bold" style={styles.cardTitle}>
+            {t('till.onTheTill')}
+          </Txt>
+        </View>
+        {STEPS.map((key, i) => (
+          <View key={key} style={styles.step}>
+            <View style={[styles.stepNo, { backgroundColor: c.primarySoft }]}>
+              <Txt latin weight="bold" style={[styles.stepNoText, { color: c.primary }]}>
+                {String(i + 1)}
+              </Txt>
+            </View>
+            <Txt style={styles.stepText}>{t(key)}</Txt>
+          </View>
+        ))}
+        <View style={[styles.note, { backgroundColor: warn.bg }]}>
+          <Ionicons name="shield-checkmark-outline" size={18} color={warn.fg} />
+          <Txt style={[styles.noteText, { color: warn.fg }]}>{t('till.ownerOnly')}</Txt>
+        </View>
+      </Card>
+
+      <View style={styles.form}>
+        <SectionTitle title={t('till.onThePhone')} />
+        {error ? (
+          <View
+            testID="pair-error"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={[styles.note, { backgroundColor: c.dangerSoft }]}
+          >
+            <Ionicons name="alert-circle" size={18} color={c.danger} />
+            <Txt weight="semibold" style={[styles.noteText, { color: c.danger }]}>
+              {t(error)}
+            </Txt>
+          </View>
+        ) : null}
+        <View style={styles.pairRow}>
+          <Field
+            label={t('till.address')}
+            value={address}
+            onChangeText={(s) => setAddress(filterAddress(s))}
+            keyboardType="decimal-pad"
+            maxLength={15}
+            autoCorrect={false}
+            autoCapitalize="none"
+            placeholder="192.168.1.20"
+            invalid={refused}
+            inputStyle={styles.ltrInput}
+            style={styles.address}
+          />
+          <Field
+            label={t('till.port')}
+            value={port}
+            onChangeText={(s) => setPort(filterPort(s))}
+            keyboardType="number-pad"
+            maxLength={5}
+            inputStyle={styles.ltrInput}
+            style={styles.port}
+          />
+        </View>
+        {refused ? (
+          <Txt style={[styles.hint, { color: c.danger }]} testID="address-hint">
+            {t('till.addressHint')}
+          </Txt>
+        ) : null}
+        <Field
+          label={t('till.code')}
+          value={code}
+          onChangeText={(s) => setCode(filterCode(s))}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          autoComplete="off"
+          maxLength={8}
+          placeholder="ABCD2345"
+          // Wide letters, so the code reads like the till shows it.
+          inputStyle={styles.codeInput}
+        />
+        <Field
+          label={t('till.phoneName')}
+          value={name}
+          onChangeText={setName}
+          maxLength={PHONE_NAME_MAX}
+          placeholder={t('till.phoneNameHint')}
+        />
+        <Button
+          title={t('till.pairButton')}
+          icon="link"
+          onPress={() => void pair()}
+          disabled={!enabled && !busy}
+          loading={busy}
+          accessibilityLabel={busy ? t('till.pairing') : undefined}
+        />
+        <Txt muted style={[styles.centred, styles.small]}>
+          {t('till.sameWifi')}
+        </Txt>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: space.md },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  cardTitle: { fontSize: 15 },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  stepNo: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  stepNoText: { fontSize: 12 },
+  stepText: { flex: 1, lineHeight: 20 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, borderRadius: radius.sm, padding: space.md },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 19 },
+  form: { gap: space.md, marginTop: space.xl },
+  pairRow: { flexDirection: 'row', gap: space.md },
+  address: { flex: 2 },
+  ltrInput: { writingDirection: 'ltr' },
+  port: { flex: 1 },
+  hint: { fontSize: 12 },
+  centred: { textAlign: 'center' },
+  small: { fontSize: 12 },
+  success: { alignItems: 'center', gap: space.md, paddingTop: space.xxl },
+  successTitle: { fontSize: 22, textAlign: 'center' },
+  wide: { alignSelf: 'stretch', marginTop: space.lg },
+  codeInput: { fontFamily: font.bold, fontSize: 20, letterSpacing: 4, writingDirection: 'ltr' },
+});

@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { TillError, type TillPairing } from '@/till/link';
+import { setPaired } from '@/till/pairing';
+import { TillScanner } from './TillScanner';
+import { Frame } from '@tests/support/testing';
+
+// The camera is the platform's: a stand-in that shows whether it is reading and hands codes on.
+const camera: { props: { active: boolean; torch: boolean; onCode: (c: string) => void; frameColor?: string } | null } = { props: null };
+jest.mock('@/scan/ScanCamera', () => ({
+  SCAN_GREEN: '#34D399',
+  SCAN_BLUE: '#60A5FA',
+  ScanCamera: (props: never) => {
+    camera.props = props;
+    return null;
+  },
+}));
+jest.mock('@/scan/sounds', () => ({ scanErrorBeep: jest.fn(async () => undefined), scanBeep: jest.fn(), preloadScanSounds: jest.fn() }));
+jest.mock('@/scan/haptics', () => ({ hapticSuccess: jest.fn(), hapticError: jest.fn() }));
+
+let mockFocused = true;
+const mockPush = jest.fn();
+jest.mock('expo-router', () => {
+  const React = require('react');
+  return {
+    useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+    useIsFocused: () => mockFocused,
+    useFocusEffect: (cb: () => void | (() => void)) => {
+      const focused = mockFocused;
+      React.useEffect(() => (focused ? cb() : undefined), [focused, cb]);
+    },
+  };
+});
+
+jest.mock('@/till/link', () => {
+  const actual = jest.requireActual('@/till/link');
+  return { ...actual, verifyTill: jest.fn(), sendScan: jest.fn(), tillProduct: jest.fn(), moveTill: jest.fn(), forgetPairing: jest.fn(async () => undefined) };
+});
+
+const link = jest.requireMock('@/till/link') as Record<string, jest.Mock>;
+const sounds = jest.requireMock('@/scan/sounds') as Record<string, jest.Mock>;
+
+const PAIRING: TillPairing = { host: '10.0.0.5', port: 8733, deviceId: 'd1', token: 't1', shop: 'Noor Store', pairedAt: '' };
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function start(pairing: TillPairing = PAIRING) {
+  // A fresh record each time: the screen tells pairings apart by identity.
+  setPaired({ ...pairing });
+  const view = render(<TillScanner />, { wrapper: Frame });
+  await act(async () => {});
+  return { setPaired, view };
+}
+
+const pill = () => screen.getByTestId('status-pill');
+const code = (c: string) => act(async () => camera.props!.onCode(c));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFocused = true;
+  camera.props = null;
+  for (const m of [link.verifyTill, link.sendScan, link.tillProduct, link.moveTill, sounds.scanErrorBeep, mockPush]) m.mockReset();
+  link.verifyTill.mockResolvedValue('online');
+  link.sendScan.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the link status', () => {
+  it('shows checking until the first probe answers, then connected with the shop', async () => {
+    const probe = deferred<string>();
+    link.verifyTill.mockReturnValueOnce(probe.promise);
+    await start();
+    expect(pill()).toHaveTextContent('Checking the till…', { exact: false });
+    await act(async () => probe.resolve('online'));
+    expect(pill()).toHaveTextContent('Connected · Noor Store', { exact: false });
+  });
+
+  it.each([
+    ['unreachable', 'Can’t reach the till'],
+    ['timeout', 'Can’t reach the till'],
+    ['no_sale_open', 'Open a sale on the till'],
+    ['revoked', 'This phone was removed on the till'],
+    ['not_found', 'Connected · Noor Store'], // other failures leave it as it was
+    ['busy', 'Connected · Noor Store'],
+  ] as const)('a scan failing with %s shows "%s"', async (failure, text) => {
+    await start();
+    link.sendScan.mockRejectedValueOnce(new TillError(failure));
+    await code('8964000000001');
+    expect(pill()).toHaveTextContent(text, { exact: false });
+    expect(sounds.scanErrorBeep).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new pairing shows checking at once, so "Pair again" never meets the revoked box again', async () => {
+    const { setPaired } = await start();
+    link.sendScan.mockRejectedValueOnce(new TillError('revoked'));
+    await code('1');
+    expect(screen.getByTestId('revoked-box')).toBeTruthy();
+    expect(camera.props!.active).toBe(false);
+    link.verifyTill.mockReturnValueOnce(new Promise(() => {}));
+    await act(async () => setPaired({ ...PAIRING, token: 't2' }));
+    expect(pill()).toHaveTextContent('Checking the till…', { exact: false });
+    expect(screen.queryByTestId('revoked-box')).toBeNull();
+  });
+
+  it('answers for an earlier pairing (before an address change) set nothing', async () => {
+    const { setPaired } = await start();
+    const scan = deferred<void>();
+    link.sendScan.mockReturnValueOnce(scan.promise);
+    await code('1');
+    link.verifyTill.mockResolvedValueOnce('online');
+    await act(async () => setPaired({ ...PAIRING, host: '10.0.0.9' }));
+    await act(async () => scan.reject(new TillError('unreachable')));
+    expect(pill()).toHaveTextContent('Connected · Noor Store', { exact: false });
+    expect(screen.getByTestId('last-result')).toHaveTextContent('Can’t reach the till. Check the phone', { exact: false });
+  });
+
+  it('while offline and in front it polls every 15 s; a failed poll changes nothing; it stops when connected', async () => {
+    link.verifyTill.mockRejectedValueOnce(new TillError('unreachable'));
+    await start();
+    expect(pill()).toHaveTextContent('Can’t reach the till', { exact: false });
+    link.verifyTill.mockRejectedValueOnce(new TillError('timeout'));
+    await act(async () => jest.advanceTimersByTime(15000));
+    expect(link.verifyTill).toHaveBeenCalledTimes(2);
+    expect(pill()).toHaveTextContent('Can’t reach the till', { exact: false });
+    link.verifyTill.mockResolvedValueOnce('online');
+    await act(async () => jest.advanceTimersByTime(15000));
+    expect(pill()).toHaveTextContent('Connected', { exact: false });
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(link.verifyTill).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('handling codes', () => {
+  it('holds the camera for 700 ms after each answer and ignores codes meanwhile', async () => {
+    await start();
+    await code('A');
+    expect(camera.props!.active).toBe(false);
+    await code('B');
+    expect(link.sendScan).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(699));
+    expect(camera.props!.active).toBe(false);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(camera.props!.active).toBe(true);
+    await code('B');
+    expect(link.sendScan).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the 12 newest of 13 scans: the newest in full, three more in short', async () => {
+    await start();
+    for (let i = 1; i <= 13; i++) {
+      await code(`C${i}`);
+      await act(async () => jest.advanceTimersByTime(700));
+    }
+    expect(screen.getByTestId('last-result')).toHaveTextContent('C13', { exact: false });
+    expect(screen.getAllByTestId('older-result').map((n) => n.props.children[1].props.children)).toEqual([
+      '\u2066C12\u2069',
+      '\u2066C11\u2069',
+      '\u2066C10\u2069',
+    ]);
+  });
+
+  it('price mode shows the till answer; an entry keeps the form of its mode', async () => {
+    await start();
+    link.tillProduct.mockResolvedValueOnce({ name: 'Tea 250g', sku: 'TEA-1', price: 450, stock: 3, lowStock: true, packs: [] });
+    fireEvent.press(screen.getByRole('tab', { name: 'Price check' }));
+    expect(camera.props!.frameColor).toBe('#60A5FA');
+    await code('896');
+    const last = screen.getByTestId('last-result');
+    expect(last).toHaveTextContent(/Tea 250g/);
+    expect(last).toHaveTextContent(/TEA-1 · 896/);
+    expect(last).toHaveTextContent(/3 in stock/);
+    await act(async () => jest.advanceTimersByTime(700));
+    fireEvent.press(screen.getByRole('tab', { name: 'Send to till' }));
+    expect(camera.props!.frameColor).toBe('#34D399');
+    expect(screen.getByTestId('last-result')).toHaveTextContent(/Tea 250g/);
+  });
+
+  it('the code sheet waits while a scan is handled: the typed code stays until it can be sent', async () => {
+    await start();
+    const scan = deferred<void>();
+    link.sendScan.mockReturnValueOnce(scan.promise);
+    await code('FIRST');
+    fireEvent.press(screen.getByRole('button', { name: 'Type a code' }));
+    fireEvent.changeText(screen.getByLabelText('Barcode or product code'), 'SECOND');
+    fireEvent.press(screen.getByRole('button', { name: 'Use this code' }));
+    expect(screen.getByLabelText('Barcode or product code').props.value).toBe('SECOND');
+    expect(link.sendScan).toHaveBeenCalledTimes(1);
+    await act(async () => scan.resolve());
+    await act(async () => jest.advanceTimersByTime(700));
+    fireEvent.press(screen.getByRole('button', { name: 'Use this code' }));
+    await act(async () => {});
+    expect(link.sendScan).toHaveBeenLastCalledWith(expect.objectContaining({ token: 't1' }), 'SECOND');
+    expect(screen.queryByLabelText('Barcode or product code')).toBeNull();
+  });
+
+  it('the torch goes out when another screen comes in front', async () => {
+    const { view } = await start();
+    fireEvent.press(screen.getByRole('button', { name: 'Torch' }));
+    expect(camera.props!.torch).toBe(true);
+    mockFocused = false;
+    view.rerender(<TillScanner />);
+    await act(async () => {});
+    mockFocused = true;
+    view.rerender(<TillScanner />);
+    await act(async () => {});
+    expect(camera.props!.torch).toBe(false);
+  });
+});
+
+describe('the settings sheet', () => {
+  const open = () => fireEvent.press(screen.getByRole('button', { name: 'Scanner settings' }));
+
+  it.each([
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('menu-backdrop'))],
+    ['"Check the connection"', () => fireEvent.press(screen.getByRole('button', { name: 'Check the connection' }))],
+  ])('closing it by %s forgets the first unpair tap', async (_how, close) => {
+    await start();
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Unpair this phone' }));
+    expect(screen.getByRole('button', { name: 'Tap again to unpair' })).toBeTruthy();
+    await act(async () => close());
+    open();
+    expect(screen.getByRole('button', { name: 'Unpair this phone' })).toBeTruthy();
+    expect(link.forgetPairing).not.toHaveBeenCalled();
+  });
+
+  it('two taps unpair, and the screen shows the introduction', async () => {
+    await start();
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Unpair this phone' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tap again to unpair' })));
+    expect(link.forgetPairing).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Your phone as a barcode scanner')).toBeTruthy();
+  });
+
+  it('a new address the till answers "not paired" shows the message and keeps the old address', async () => {
+    await start();
+    link.moveTill.mockRejectedValueOnce(new TillError('revoked'));
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Change till address' }));
+    fireEvent.changeText(screen.getByLabelText('Till address'), '10.0.0.77x');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save address' })));
+    expect(link.moveTill).toHaveBeenCalledWith(PAIRING, '10.0.0.77', 8733);
+    expect(screen.getByTestId('menu-error')).toHaveTextContent('This phone was removed on the till. Pair it again.', { exact: false });
+    expect(screen.getByTestId('menu-address')).toHaveTextContent('10.0.0.5:8733', { exact: false });
+  });
+});

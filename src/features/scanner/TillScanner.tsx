@@ -1,0 +1,408 @@
+// The till scanner: on a paired phone a full-screen camera whose codes go into the sale open
+// on the till ("send") or come back with the till's price and stock ("price"); on an
+// unpaired one, what the feature is and the way to pair. Works without a portal sign-in.
+import Ionicons from '@/ui/Ionicons';
+import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '@/i18n/index';
+import { CodeEntry } from '@/scan/CodeEntry';
+import { hapticError, hapticSuccess } from '@/scan/haptics';
+import { SCAN_BLUE, SCAN_GREEN, ScanCamera } from '@/scan/ScanCamera';
+import { scanErrorBeep } from '@/scan/sounds';
+import { sendScan, tillProduct, verifyTill, type TillPairing } from '@/till/link';
+import { unpair, useTillPairing } from '@/till/pairing';
+import { Button } from '@/ui/Button';
+import type { IconName } from '@/ui/icons';
+import { Segmented } from '@/ui/Segmented';
+import { Txt } from '@/ui/Txt';
+import { FixedDark, space } from '@/ui/theme';
+import { LastResult, OlderResults, TONE } from './LastResult';
+import { readTillProduct } from './readers';
+import { addResult, OLDER_SHOWN, type ScanResult } from './results';
+import { BackRound, MUTED_ON_DARK, ON_DARK, QuietBox, RoundButton, SCAN_BG, TopBand, TorchButton, BAND } from './ScanBar';
+import { TillMenu } from './TillMenu';
+import { tillErrorCode } from './tillText';
+
+export const SCAN_HOLD_MS = 700;
+export const POLL_MS = 15000;
+
+export type LinkStatus = 'checking' | 'online' | 'offline' | 'noSale' | 'revoked';
+type Mode = 'send' | 'price';
+
+const PILL: Record<LinkStatus, { color: string; icon: IconName }> = {
+  checking: { color: '#C7CAD1', icon: 'sync' },
+  online: { color: '#34D399', icon: 'radio-button-on' },
+  offline: { color: '#F87171', icon: 'wifi' },
+  noSale: { color: '#FBBF24', icon: 'cart-outline' },
+  revoked: { color: '#F87171', icon: 'lock-closed' },
+};
+
+export function TillScanner() {
+  const { loaded, pairing } = useTillPairing();
+  return (
+    <FixedDark>
+      <View style={styles.screen}>
+        <StatusBar style="light" />
+        {!loaded ? null : pairing ? <Scanner pairing={pairing} /> : <Intro />}
+      </View>
+    </FixedDark>
+  );
+}
+
+function Intro() {
+  const { t } = useT();
+  const router = useRouter();
+  const [top, setTop] = useState(0);
+  const features: [IconName, string][] = [
+    ['shield-checkmark', t('till.introOwner')],
+    ['wifi', t('till.introWifi')],
+    ['person-remove', t('till.introNoLogin')],
+  ];
+  return (
+    <>
+      <ScrollView contentContainerStyle={[styles.intro, { paddingTop: top + space.xl }]}>
+        <View style={styles.introIcon}>
+          <Ionicons name="scan" size={40} color={SCAN_GREEN} />
+        </View>
+        <Txt weight="extrabold" style={styles.introTitle} accessibilityRole="header">
+          {t('till.introTitle')}
+        </Txt>
+        <Txt style={styles.introText}>{t('till.introText')}</Txt>
+        <View style={styles.features}>
+          {features.map(([icon, text]) => (
+            <View key={icon} style={styles.feature}>
+              <Ionicons name={icon} size={20} color={SCAN_GREEN} />
+              <Txt style={styles.featureText}>{text}</Txt>
+            </View>
+          ))}
+        </View>
+        <Button title={t('till.pairNow')} icon="link" onPress={() => router.push('/scanner/pair')} style={styles.wide} />
+      </ScrollView>
+      <TopBand onHeight={setTop}>
+        <BackRound />
+        <Title />
+        <View style={styles.sideSpace} />
+      </TopBand>
+    </>
+  );
+}
+
+function Title({ children }: { children?: ReactNode }) {
+  const { t } = useT();
+  return (
+    <View style={styles.title}>
+      <Txt weight="bold" numberOfLines={1} style={styles.titleText} accessibilityRole="header">
+        {t('till.title')}
+      </Txt>
+      {children}
+    </View>
+  );
+}
+
+function StatusPill({ status, shop, onPress }: { status: LinkStatus; shop: string; onPress: () => void }) {
+  const { t } = useT();
+  const { color, icon } = PILL[status];
+  const text =
+    status === 'online'
+      ? t('till.connected', { shop: shop || t('till.till') })
+      : status === 'checking'
+        ? t('till.checking')
+        : status === 'offline'
+          ? t('till.offline')
+          : status === 'noSale'
+            ? t('till.openSale')
+            : t('till.revoked');
+  return (
+    <Pressable
+      testID="status-pill"
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={[styles.pill, { borderColor: `${color}66`, backgroundColor: `${color}1F` }]}
+    >
+      <Ionicons name={icon} size={12} color={color} />
+      <Txt weight="semibold" numberOfLines={1} style={[styles.pillText, { color }]}>
+        {text}
+      </Txt>
+    </Pressable>
+  );
+}
+
+function Scanner({ pairing }: { pairing: TillPairing }) {
+  const { t } = useT();
+  const router = useRouter();
+  const focused = useIsFocused();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [mode, setMode] = useState<Mode>('send');
+  const [torch, setTorch] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState<LinkStatus>('checking');
+  const [results, setResults] = useState<ScanResult[]>([]);
+  const [codeSheet, setCodeSheet] = useState(false);
+  const [menu, setMenu] = useState(false);
+  const [top, setTop] = useState(0);
+  const [bottom, setBottom] = useState(0);
+
+  const pairingRef = useRef(pairing);
+  const modeRef = useRef(mode);
+  useLayoutEffect(() => {
+    pairingRef.current = pairing;
+    modeRef.current = mode;
+  });
+  const busyRef = useRef(false);
+  const counter = useRef(0);
+  const mounted = useRef(true);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (holdTimer.current) clearTimeout(holdTimer.current);
+    };
+  }, []);
+
+  /** Sets the status from a probe of `p`, unless the pairing has changed since. */
+  const probe = useCallback((p: TillPairing, onFailure: LinkStatus | null = 'offline') => {
+    verifyTill(p).then(
+      (answer) => {
+        if (mounted.current && pairingRef.current === p) setStatus(answer);
+      },
+      () => {
+        if (mounted.current && pairingRef.current === p && onFailure) setStatus(onFailure);
+      },
+    );
+  }, []);
+
+  // Every new pairing (first load, pairing again, a new address) starts unknown and is probed.
+  const [shown, setShown] = useState(pairing);
+  if (shown !== pairing) {
+    setShown(pairing);
+    setStatus('checking');
+  }
+  useEffect(() => {
+    probe(pairing);
+  }, [pairing, probe]);
+
+  const recheck = useCallback(() => {
+    setStatus('checking');
+    probe(pairingRef.current);
+  }, [probe]);
+
+  // Back in the foreground: probe again, keeping the pill as it is meanwhile.
+  useEffect(() => {
+    let last = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') probe(pairingRef.current);
+      last = next;
+    });
+    return () => sub.remove();
+  }, [probe]);
+
+  // While offline and in front, ask again every 15 s; a failed poll changes nothing.
+  useEffect(() => {
+    if (!focused || status !== 'offline') return;
+    const p = pairing;
+    let live = true;
+    const timer = setInterval(() => {
+      verifyTill(p).then(
+        (answer) => {
+          if (live && mounted.current && pairingRef.current === p) setStatus(answer);
+        },
+        () => undefined,
+      );
+    }, POLL_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [focused, status, pairing]);
+
+  // A torch left lit must not shine over another screen.
+  useFocusEffect(useCallback(() => () => setTorch(false), []));
+
+  const handle = useCallback(
+    async (code: string) => {
+      const p = pairingRef.current;
+      if (!p || busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      counter.current += 1;
+      const id = counter.current;
+      const asked = modeRef.current;
+      let entry: ScanResult;
+      try {
+        if (asked === 'send') {
+          await sendScan(p, code);
+          entry = { id, code, ok: true, kind: 'sent' };
+        } else {
+          const product = readTillProduct(await tillProduct(p, code));
+          entry = { id, code, ok: true, kind: 'product', product };
+        }
+        if (pairingRef.current === p) setStatus('online');
+        hapticSuccess();
+      } catch (e) {
+        const error = tillErrorCode(e);
+        // An answer for an earlier pairing says nothing about the till as it is now.
+        if (pairingRef.current === p) {
+          if (error === 'unreachable' || error === 'timeout') setStatus('offline');
+          else if (error === 'no_sale_open') setStatus('noSale');
+          else if (error === 'revoked') setStatus('revoked');
+        }
+        hapticError();
+        void scanErrorBeep();
+        entry = { id, code, ok: false, kind: 'error', error };
+      }
+      if (!mounted.current) return;
+      setResults((list) => addResult(list, entry));
+      holdTimer.current = setTimeout(() => {
+        holdTimer.current = null;
+        busyRef.current = false;
+        if (mounted.current) setBusy(false);
+      }, SCAN_HOLD_MS);
+    },
+    [],
+  );
+
+  const fromSheet = (code: string) => {
+    if (busyRef.current) return;
+    setCodeSheet(false);
+    void handle(code);
+  };
+
+  const pairAgain = async () => {
+    try {
+      await unpair();
+    } catch {
+      // A record that would not go is overwritten by the next pairing.
+    }
+    router.push('/scanner/pair');
+  };
+
+  const revoked = status === 'revoked';
+  const active = focused && !busy && !codeSheet && !menu && !revoked;
+  const [newest, ...older] = results;
+
+  return (
+    <>
+      {focused ? (
+        <ScanCamera
+          active={active}
+          torch={torch && focused}
+          onCode={(code) => void handle(code)}
+          frameColor={mode === 'send' ? SCAN_GREEN : SCAN_BLUE}
+          visibleTop={top}
+          visibleBottom={bottom}
+        />
+      ) : null}
+      <TopBand onHeight={setTop}>
+        <BackRound />
+        <Title>
+          <StatusPill status={status} shop={pairing.shop} onPress={recheck} />
+        </Title>
+        <View style={styles.side}>
+          <TorchButton on={torch} onToggle={() => setTorch((v) => !v)} />
+          <RoundButton icon="ellipsis-horizontal" label={t('till.settings')} onPress={() => setMenu(true)} />
+        </View>
+      </TopBand>
+      <View
+        style={[styles.panel, { maxHeight: window.height * 0.55, paddingBottom: space.md + insets.bottom }]}
+        onLayout={(e) => setBottom(e.nativeEvent.layout.height)}
+      >
+        <Segmented
+          options={[
+            { key: 'send', label: t('till.modeSend') },
+            { key: 'price', label: t('till.modePrice') },
+          ]}
+          value={mode}
+          onChange={setMode}
+        />
+        <Txt style={styles.hint}>{mode === 'send' ? t('till.hintSend') : t('till.hintPrice')}</Txt>
+        <ScrollView style={styles.results} contentContainerStyle={styles.resultsBody}>
+          {revoked ? (
+            <View testID="revoked-box" style={[styles.revoked, { borderColor: `${TONE.danger}55`, backgroundColor: `${TONE.danger}1F` }]}>
+              <View style={styles.revokedHead}>
+                <Ionicons name="lock-closed" size={20} color={TONE.danger} />
+                <Txt weight="bold" style={[styles.revokedTitle, { color: TONE.danger }]}>
+                  {t('till.revoked')}
+                </Txt>
+              </View>
+              <Txt style={styles.revokedText}>{t('till.revokedText')}</Txt>
+              <Button title={t('till.pairAgain')} icon="link" onPress={() => void pairAgain()} />
+            </View>
+          ) : newest ? (
+            <LastResult result={newest} />
+          ) : (
+            <QuietBox text={t('till.ready')} />
+          )}
+          <OlderResults results={older.slice(0, OLDER_SHOWN)} />
+        </ScrollView>
+        <Button variant="secondary" icon="keypad-outline" title={t('scan.typeCode')} onPress={() => setCodeSheet(true)} />
+      </View>
+      <CodeEntry
+        visible={codeSheet}
+        title={mode === 'send' ? t('till.modeSend') : t('till.modePrice')}
+        onClose={() => setCodeSheet(false)}
+        onSubmit={fromSheet}
+        busy={busy}
+      />
+      <TillMenu visible={menu} onClose={() => setMenu(false)} onRecheck={recheck} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCAN_BG },
+  intro: { paddingHorizontal: space.xl, paddingBottom: space.xxl, alignItems: 'center', gap: space.md },
+  introIcon: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: 'rgba(52,211,153,0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  introTitle: { fontSize: 22, color: ON_DARK, textAlign: 'center' },
+  introText: { color: MUTED_ON_DARK, textAlign: 'center', lineHeight: 21 },
+  features: { alignSelf: 'stretch', gap: space.md, marginVertical: space.md },
+  feature: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  featureText: { flex: 1, color: ON_DARK },
+  wide: { alignSelf: 'stretch' },
+  title: { flex: 1, minWidth: 0, alignItems: 'center', gap: 4 },
+  titleText: { fontSize: 16, color: ON_DARK },
+  sideSpace: { width: 42 },
+  side: { flexDirection: 'row', gap: space.sm },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    maxWidth: '100%',
+  },
+  pillText: { fontSize: 12, flexShrink: 1 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: BAND,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    gap: space.sm,
+  },
+  hint: { fontSize: 12, color: MUTED_ON_DARK, textAlign: 'center' },
+  results: { flexGrow: 0, flexShrink: 1 },
+  resultsBody: { gap: space.sm },
+  revoked: { borderWidth: 1, borderRadius: 12, padding: space.md, gap: space.sm },
+  revokedHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  revokedTitle: { flex: 1, fontSize: 15 },
+  revokedText: { color: ON_DARK, fontSize: 13 },
+});

@@ -1,0 +1,2 @@
+// Phones decode barcodes in the camera service itself: nothing to prepare.
+export function prepareWebDecoder(): void {}
