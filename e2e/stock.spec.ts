@@ -190,6 +190,21 @@ test('a product from the stock list, in full, then in Urdu', async ({ page, port
   await shoot(page, info, 'sync-urdu');
 });
 
+test('a product opens from search, as /products/{id} has it', async ({ page, portal }) => {
+  const { get } = await shopOf(portal);
+  const row: Row = (await get('/inventory')).rows[2];
+  const detail = await get(`/products/${row.id}`);
+  const name = String(row.name).trim();
+
+  await signIn(page, portal);
+  await page.getByRole('search').click();
+  await page.getByRole('textbox', { name: 'Search products, customers, suppliers' }).fill(name);
+  await expect(page.getByText(/^Products \(\d+\)$/).locator('visible=true')).toBeVisible();
+  await page.getByText(name, { exact: true }).locator('visible=true').first().click();
+  await expect(page).toHaveURL(new RegExp(`/product/${row.id}(\\?|$)`));
+  await expectProduct(page, detail);
+});
+
 test('the sync screen shows each part with its judgement, the stale one too', async ({ page, portal }, info) => {
   const { get } = await shopOf(portal);
   const { tables } = (await get('/sync-status')) as { tables: { table_name: string; last_sync_at: string }[] };
@@ -243,11 +258,10 @@ test('the largest shop\'s products scroll to the end of the list', async ({ page
     .poll(
       async () => {
         await page.mouse.wheel(0, 4000);
-        return page.getByText(END).isVisible();
+        return (await page.getByText(END).isVisible()) && (await page.getByText(lastName, { exact: true }).isVisible());
       },
       { timeout: 45000, intervals: [150] },
     )
     .toBe(true);
-  await expect(page.getByText(lastName, { exact: true })).toBeVisible();
   expect(asked.size).toBe(lastPage - 1);
 });
