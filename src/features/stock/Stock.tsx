@@ -49,10 +49,15 @@ export function Stock() {
 
   const categories = useCategories(segment === 'products');
 
-  const choose = useCallback((next: Segment) => {
-    setSegment(next);
-    setSearch('');
-  }, []);
+  // Pressing the segment already shown chooses nothing, so it keeps the search.
+  const choose = useCallback(
+    (next: Segment) => {
+      if (next === segment) return;
+      setSegment(next);
+      setSearch('');
+    },
+    [segment],
+  );
 
   const segments = useMemo(
     () => [
