@@ -28,7 +28,9 @@ export const ProductListRow = memo(function ProductListRow({ p }: { p: ProductIt
   const expiry = p.expiry_status ?? '';
   const amount = p.quantity ?? p.qty ?? 0;
   const expiryDate = p.expiry_date ?? '';
-  const open = useCallback(() => router.push({ pathname: '/product/[id]', params: { id } }), [router, id]);
+  // The name goes along, so the product screen is titled before its answer arrives.
+  const name = p.name;
+  const open = useCallback(() => router.push({ pathname: '/product/[id]', params: name ? { id, name } : { id } }), [router, id, name]);
 
   let badge;
   if (expiry === 'Expired') badge = <Badge label={t('stock.status.Expired')} tone="danger" />;

@@ -143,7 +143,7 @@ describe('ProductListRow', () => {
   it('opens the product when it has an id, and cannot be pressed without one', () => {
     const { rerender } = renderUi(<ProductListRow p={readProductRow({ ...base, stock_status: 'OK' })} />);
     fireEvent.press(screen.getByRole('button'));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '7' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '7', name: 'Basmati Rice 5kg' } });
     rerender(<ProductListRow p={readProductRow({ ...base, id: undefined, stock_status: 'OK' })} />);
     expect(screen.queryByRole('button')).toBeNull();
   });

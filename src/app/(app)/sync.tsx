@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { SyncStatus } from '@/features/sync/SyncStatus';
 
-export default function SyncStatus() {
-  return <Soon back />;
-}
+export default SyncStatus;

@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { Txt } from '@/ui/Txt';
-import { radius, space, tone, useTheme } from '@/ui/theme';
-import { syncReading } from './homeData';
 import { Icon } from '@/ui/Icon';
+import { syncReading } from '@/ui/syncAge';
+import { radius, space, tone, useTheme } from '@/ui/theme';
 
 export function SyncPill({ lastSyncAt, receivedAt }: { lastSyncAt: string | undefined; receivedAt?: number }) {
   const { c } = useTheme();

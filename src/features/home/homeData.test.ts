@@ -1,26 +1,6 @@
 import { t } from '@/i18n/index';
-import { payMethodName, syncReading, trendPoints } from './homeData';
+import { payMethodName, trendPoints } from './homeData';
 import { readTrend } from './readers';
-
-describe('syncReading', () => {
-  const now = Date.parse('2024-03-10T12:00:00Z');
-  const ago = (min: number) => new Date(now - min * 60000).toISOString();
-  it.each([
-    ['', undefined, true, 'home.syncNever', undefined],
-    [undefined, undefined, true, 'home.syncNever', undefined],
-    ['not a date', undefined, true, 'home.syncNever', undefined],
-    [ago(0), 0, false, 'home.syncJustNow', undefined],
-    [ago(59), 59, false, 'home.syncMinutes', 59],
-    [ago(60), 60, false, 'home.syncHours', 1],
-    [ago(1440), 1440, false, 'home.syncHours', 24],
-    [ago(1441), 1441, true, 'home.syncHours', 24],
-    [ago(2879), 2879, true, 'home.syncHours', 47],
-    [ago(2880), 2880, true, 'home.syncDays', 2],
-    [ago(-30), 0, false, 'home.syncJustNow', undefined],
-  ])('%p: %p min, stale %p, %s %p', (at, minutes, stale, key, count) => {
-    expect(syncReading(at, now)).toEqual({ minutes, stale, key, ...(count === undefined ? {} : { count }) });
-  });
-});
 
 describe('trendPoints', () => {
   // Local time, across the start of March, so month ends and leap days count.

@@ -1,7 +1,7 @@
 // What the Home dashboard derives from its answers, once read: the trend window, the payment
-// split's slice names, the best sellers, the greeting and the sync pill's reading.
+// split's slice names, the best sellers and the greeting.
 import type { TKey } from '@/i18n/index';
-import { daysAgo, isoDay, minutesSince } from '@/ui/format';
+import { daysAgo, isoDay } from '@/ui/format';
 import type { SplitSlice, TopProduct, TrendPoint } from './readers';
 
 export const TREND_DAYS = ['7', '30', '90'] as const;
@@ -50,24 +50,4 @@ export function greetingKey(hour: number): TKey {
   if (hour < 12) return 'home.greetingMorning';
   if (hour < 17) return 'home.greetingAfternoon';
   return 'home.greetingEvening';
-}
-
-export interface SyncReading {
-  minutes: number | undefined;
-  stale: boolean;
-  key: TKey;
-  count?: number;
-}
-
-const DAY_MINUTES = 1440;
-
-/** How long ago the shop last uploaded, and whether that is too long. */
-export function syncReading(lastSyncAt: string | undefined, now: number = Date.now()): SyncReading {
-  const minutes = minutesSince(lastSyncAt || undefined, now);
-  const stale = minutes === undefined || minutes > DAY_MINUTES;
-  if (minutes === undefined) return { minutes, stale, key: 'home.syncNever' };
-  if (minutes < 1) return { minutes, stale, key: 'home.syncJustNow' };
-  if (minutes < 60) return { minutes, stale, key: 'home.syncMinutes', count: minutes };
-  if (minutes < 2 * DAY_MINUTES) return { minutes, stale, key: 'home.syncHours', count: Math.floor(minutes / 60) };
-  return { minutes, stale, key: 'home.syncDays', count: Math.floor(minutes / DAY_MINUTES) };
 }

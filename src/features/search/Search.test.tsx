@@ -76,7 +76,7 @@ describe('Search', () => {
     expect(mockPush.mock.calls).toEqual([
       [{ pathname: '/customer/[id]', params: { id: '4' } }],
       [{ pathname: '/supplier/[id]', params: { id: '6' } }],
-      [{ pathname: '/product/[id]', params: { id: '3' } }],
+      [{ pathname: '/product/[id]', params: { id: '3', name: 'Rice 3kg' } }],
     ]);
   });
 

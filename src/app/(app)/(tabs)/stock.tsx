@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { Stock } from '@/features/stock/Stock';
 
-export default function Stock() {
-  return <Soon />;
-}
+export default Stock;

@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { ProductScreen } from '@/features/stock/ProductScreen';
 
-export default function ProductScreen() {
-  return <Soon back />;
-}
+export default ProductScreen;

@@ -1,5 +1,3 @@
-import { Soon } from '@/ui/Soon';
+import { WarehouseScreen } from '@/features/stock/WarehouseScreen';
 
-export default function WarehouseScreen() {
-  return <Soon back />;
-}
+export default WarehouseScreen;

@@ -1,0 +1,230 @@
+// One product in full: name in the app's language, badges, price and profit, stock and
+// sales tiles, prices, packs, warehouses, batches, activity, recent movements and codes.
+// Opened from a list, the header shows the name the row knew until the answer lands.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useT } from '@/i18n/index';
+import { Badge } from '@/ui/Badge';
+import { Card } from '@/ui/Card';
+import { DetailHeader } from '@/ui/DetailHeader';
+import { dateLabel, ltr, money, pct, qty } from '@/ui/format';
+import { KV, MoneyKV } from '@/ui/KV';
+import { ListRow } from '@/ui/ListRow';
+import { stockTone } from '@/ui/ProductListRow';
+import { Screen } from '@/ui/Screen';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { StatTile } from '@/ui/StatTile';
+import { ErrorView, Loading } from '@/ui/states';
+import { Num, Txt } from '@/ui/Txt';
+import { space, useTheme } from '@/ui/theme';
+import { useProduct } from './hooks';
+import type { ProductDetail } from './readers';
+import { param } from './routeParams';
+import { dotted, hasAmount, productMovementLook, productName, profitOf, referenceLabel } from './stockView';
+
+export function ProductScreen() {
+  const { t } = useT();
+  const params = useLocalSearchParams<{ id?: string | string[]; pack?: string | string[]; name?: string | string[] }>();
+  const id = param(params.id);
+  const pack = param(params.pack).trim();
+  const known = param(params.name).trim();
+  const query = useProduct(id);
+
+  if (query.isPending || query.isError) {
+    return (
+      <Screen scroll={false}>
+        <DetailHeader title={known || t('product.title')} />
+        {query.isPending ? <Loading /> : <ErrorView error={query.error} onRetry={() => void query.refetch()} />}
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen refreshing={query.isRefetching} onRefresh={() => void query.refetch()}>
+      <ProductBody d={query.data} pack={pack} fallbackName={known} />
+    </Screen>
+  );
+}
+
+function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string; fallbackName: string }) {
+  const { c } = useTheme();
+  const { t, tDynamic, lang } = useT();
+  const router = useRouter();
+  const p = d.product;
+  const unit = p.unit ?? '';
+  const profit = profitOf(p.selling_price, p.purchase_price);
+  const showPacks = d.units.length > 1 || d.units.some((u) => !u.is_base);
+  const last = d.lastPurchase;
+  const lastId = last?.id ?? '';
+  const openPurchase = useCallback(() => router.push({ pathname: '/purchase/[id]', params: { id: lastId } }), [router, lastId]);
+
+  const codes = [
+    { label: t('product.barcode'), code: p.barcode },
+    { label: 'SKU', code: p.sku },
+    { label: t('product.code'), code: p.product_code },
+    { label: t('product.vendorSku'), code: p.vendor_sku },
+  ].filter((r) => r.code);
+
+  return (
+    <>
+      <DetailHeader title={productName(p, lang) || fallbackName || t('product.title')} subtitle={dotted(p.brand, p.category)} />
+
+      <View style={styles.badges}>
+        {p.stock_status ? <Badge label={tDynamic('stock.status.', p.stock_status, p.stock_status)} tone={stockTone(p.stock_status) ?? 'info'} /> : null}
+        {p.expiry_status === 'Expired' ? <Badge label={t('stock.status.Expired')} tone="danger" /> : null}
+        {p.expiry_status === 'Expiring' ? <Badge label={t('stock.status.Expiring')} tone="warning" /> : null}
+        {!p.is_active ? <Badge label={t('product.inactive')} tone="danger" /> : null}
+        {pack ? <Badge label={t('product.scannedPack', { pack })} tone="info" /> : null}
+      </View>
+
+      <Card style={styles.block}>
+        <Txt secondary>{unit ? `${t('product.sellingPrice')} / ${unit}` : t('product.sellingPrice')}</Txt>
+        <Num testID="selling-price" style={styles.price}>
+          {money(p.selling_price)}
+        </Num>
+        {profit ? (
+          <Txt weight="semibold" testID="margin-line" style={{ color: profit.amount >= 0 ? c.success : c.danger }}>
+            {t('product.marginLine', { amount: money(profit.amount), pct: ltr(pct(profit.pct)) })}
+          </Txt>
+        ) : null}
+      </Card>
+
+      <View style={[styles.pair, styles.block]}>
+        <StatTile
+          icon="cube"
+          label={t('product.inStock')}
+          value={unit ? `${qty(p.stock_qty)} ${unit}` : qty(p.stock_qty)}
+          tone={stockTone(p.stock_status) ?? 'primary'}
+          hint={`${t('stock.reorderAt')}: ${qty(p.reorder_level)}`}
+        />
+        <StatTile
+          icon="trending-up"
+          label={t('product.sold30')}
+          value={qty(d.sales.qty_30d)}
+          tone="primary"
+          hint={money(d.sales.revenue_30d)}
+        />
+      </View>
+
+      <SectionTitle title={t('product.prices')} />
+      <Card style={[styles.block, styles.kvCard]}>
+        <MoneyKV label={t('product.sellingPrice')} value={p.selling_price} strong />
+        <MoneyKV label={t('product.wholesale')} value={p.wholesale_price} hideZero />
+        <MoneyKV label={t('product.mrp')} value={p.mrp} hideZero />
+        <MoneyKV label={t('product.cost')} value={p.purchase_price} hideZero last />
+      </Card>
+
+      {showPacks ? (
+        <>
+          <SectionTitle title={t('product.packs')} />
+          <View style={[styles.block, styles.rows]}>
+            {d.units.map((u, i) => (
+              <ListRow
+                key={`${u.unit_name}#${i}`}
+                icon="layers-outline"
+                iconTone="info"
+                title={u.unit_name}
+                subtitle={u.is_base ? t('product.baseUnit') : t('product.packOf', { qty: qty(u.conversion_to_base), unit })}
+                meta={ltr(u.barcode)}
+                value={hasAmount(u.selling_price) ? money(u.selling_price) : undefined}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+
+      {d.warehouses.length > 0 ? (
+        <>
+          <SectionTitle title={t('stock.warehouses')} />
+          <Card style={[styles.block, styles.kvCard]}>
+            {d.warehouses.map((w, i) => (
+              <KV
+                key={w.id || `#${i}`}
+                label={w.name}
+                value={qty(w.quantity)}
+                color={w.quantity <= 0 ? c.danger : undefined}
+                last={i === d.warehouses.length - 1}
+              />
+            ))}
+          </Card>
+        </>
+      ) : null}
+
+      {d.batches.length > 0 ? (
+        <>
+          <SectionTitle title={t('product.batches')} />
+          <View style={[styles.block, styles.rows]}>
+            {d.batches.map((b, i) => (
+              <ListRow
+                key={b.id || `#${i}`}
+                icon="albums-outline"
+                iconTone="purple"
+                title={b.batch_number || t('product.noBatchNo')}
+                subtitle={b.supplier}
+                meta={b.expiry_date ? `${t('stock.expiry')}: ${dateLabel(b.expiry_date)}` : undefined}
+                value={qty(b.qty_remaining)}
+                valueNote={hasAmount(b.purchase_price) ? money(b.purchase_price) : undefined}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+
+      <SectionTitle title={t('product.activity')} />
+      <Card style={[styles.block, styles.kvCard]}>
+        <KV label={t('product.lastSold')} value={d.sales.last_sold ? dateLabel(d.sales.last_sold, true) : t('product.never')} />
+        <KV
+          label={t('product.lastPurchase')}
+          value={last ? `${dateLabel(last.order_date)} · ${money(last.unit_price)}` : t('product.never')}
+          last
+        />
+      </Card>
+      {last ? (
+        <View style={styles.block}>
+          <ListRow icon="cart" iconTone="info" title={last.po_number} subtitle={last.supplier} onPress={openPurchase} />
+        </View>
+      ) : null}
+
+      {d.movements.length > 0 ? (
+        <>
+          <SectionTitle title={t('product.recentMovements')} />
+          <View style={[styles.block, styles.rows]}>
+            {d.movements.map((m, i) => {
+              const type = m.movement_type.toUpperCase();
+              const look = productMovementLook(type, m.quantity);
+              return (
+                <ListRow
+                  key={m.id || `#${i}`}
+                  icon={look.icon}
+                  iconTone={look.iconTone}
+                  title={referenceLabel(m.reference_type, tDynamic) || tDynamic('stock.move.', type, type)}
+                  meta={dotted(dateLabel(m.created_at, true), m.warehouse_name)}
+                  value={look.value}
+                  valueColor={c[look.valueTone]}
+                />
+              );
+            })}
+          </View>
+        </>
+      ) : null}
+
+      <SectionTitle title={t('product.codes')} />
+      <Card style={[styles.block, styles.kvCard]}>
+        {codes.map((r, i) => (
+          <KV key={r.label} label={r.label} value={ltr(r.code)} last={i === codes.length - 1} />
+        ))}
+      </Card>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.lg },
+  block: { marginTop: space.sm, marginBottom: space.lg },
+  pair: { flexDirection: 'row', gap: space.md },
+  price: { fontSize: 30, marginVertical: space.xs },
+  kvCard: { paddingVertical: space.xs },
+  rows: { gap: space.sm },
+});

@@ -1,0 +1,226 @@
+// The stock tab: the shop's products with their stock and expiry state, the stock movements
+// of a period, and the warehouses. Only the shown segment asks the server; the others keep
+// their cached answers and show them again at once on return.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+
+import type { ProductItem } from '@/api/rows';
+import { useT } from '@/i18n/index';
+import { Chips, PeriodChips } from '@/ui/Chips';
+import { FilterStack } from '@/ui/FilterStack';
+import { dateLabel, periodRange, qty, type PeriodKey } from '@/ui/format';
+import { ListRow } from '@/ui/ListRow';
+import { ListScreen, type ListQuery } from '@/ui/ListScreen';
+import { ProductListRow } from '@/ui/ProductListRow';
+import { SearchBar } from '@/ui/SearchBar';
+import { Segmented } from '@/ui/Segmented';
+import { ShopHeader } from '@/ui/ShopHeader';
+import { useTheme } from '@/ui/theme';
+import { useCategories, useInventory, useMovements, useWarehouses } from './hooks';
+import type { Movement, Warehouse } from './readers';
+import { param } from './routeParams';
+import { dotted, movementLook, productKey, referenceLabel, stockFilterOf, type MovementTypeFilter, type StockFilter } from './stockView';
+
+type Segment = 'products' | 'movements' | 'warehouses';
+
+export function Stock() {
+  const { t } = useT();
+  const router = useRouter();
+  const status = param(useLocalSearchParams<{ status?: string | string[] }>().status);
+
+  const [segment, setSegment] = useState<Segment>('products');
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState('');
+  const [stockFilter, setStockFilter] = useState<StockFilter>('');
+  const [period, setPeriod] = useState<PeriodKey>('7d');
+  const [moveType, setMoveType] = useState<MovementTypeFilter>('');
+  const [seenStatus, setSeenStatus] = useState<string | undefined>(undefined);
+
+  // A new `status` from a link (Home's tiles) shows the products narrowed to that state;
+  // the same value seen again, or one that is no filter, changes nothing.
+  if (status !== seenStatus) {
+    setSeenStatus(status);
+    const filter = stockFilterOf(status);
+    if (filter) {
+      setSegment('products');
+      setStockFilter(filter);
+    }
+  }
+
+  const categories = useCategories(segment === 'products');
+
+  // Pressing the segment already shown chooses nothing, so it keeps the search.
+  const choose = useCallback(
+    (next: Segment) => {
+      if (next === segment) return;
+      setSegment(next);
+      setSearch('');
+    },
+    [segment],
+  );
+
+  const segments = useMemo(
+    () => [
+      { key: 'products' as const, label: t('stock.products') },
+      { key: 'movements' as const, label: t('stock.movements') },
+      { key: 'warehouses' as const, label: t('stock.warehouses') },
+    ],
+    [t],
+  );
+  const stockChips = useMemo(
+    () => [
+      { key: '' as const, label: t('stock.all') },
+      { key: 'Low' as const, label: t('stock.status.Low') },
+      { key: 'Critical' as const, label: t('stock.status.Critical') },
+      { key: 'Expiring' as const, label: t('stock.status.Expiring') },
+      { key: 'Expired' as const, label: t('stock.status.Expired') },
+    ],
+    [t],
+  );
+  const names = categories.data;
+  const categoryChips = useMemo(
+    () => (names && names.length > 0 ? [{ key: '', label: t('stock.allCategories') }, ...names.map((n) => ({ key: n, label: n }))] : undefined),
+    [names, t],
+  );
+  const typeChips = useMemo(
+    () => [
+      { key: '' as const, label: t('stock.allTypes') },
+      { key: 'IN' as const, label: t('stock.move.IN') },
+      { key: 'OUT' as const, label: t('stock.move.OUT') },
+      { key: 'ADJUSTMENT' as const, label: t('stock.move.ADJUSTMENT') },
+    ],
+    [t],
+  );
+
+  const header = (
+    <>
+      <ShopHeader title={t('nav.stock')} />
+      <FilterStack>
+        <Segmented options={segments} value={segment} onChange={choose} />
+        {segment !== 'warehouses' ? (
+          // Emptied on a change of segment, also inside the pause, so what was typed for
+          // products never reaches the movements.
+          <SearchBar
+            resetKey={segment}
+            value={search}
+            onChange={setSearch}
+            placeholder={t('stock.searchProduct')}
+            onScan={segment === 'products' ? () => router.push('/scan-check') : undefined}
+          />
+        ) : null}
+        {segment === 'products' ? <Chips options={stockChips} value={stockFilter} onChange={setStockFilter} /> : null}
+        {segment === 'products' && categoryChips ? <Chips options={categoryChips} value={category} onChange={setCategory} /> : null}
+        {segment === 'movements' ? <PeriodChips value={period} onChange={setPeriod} /> : null}
+        {segment === 'movements' ? <Chips options={typeChips} value={moveType} onChange={setMoveType} /> : null}
+      </FilterStack>
+    </>
+  );
+
+  if (segment === 'products') return <Products header={header} search={search} category={category} stockFilter={stockFilter} />;
+  if (segment === 'movements') return <Movements header={header} search={search} period={period} moveType={moveType} />;
+  return <Warehouses header={header} />;
+}
+
+const renderProduct = ({ item }: { item: ProductItem }) => <ProductListRow p={item} />;
+
+function Products({ header, search, category, stockFilter }: { header: ReactElement; search: string; category: string; stockFilter: StockFilter }) {
+  const { t } = useT();
+  const list = useInventory({ search, category, stock_status: stockFilter });
+  return (
+    <ListScreen
+      header={header}
+      rows={list.rows}
+      query={list}
+      renderItem={renderProduct}
+      keyExtractor={productKey}
+      emptyText={t('stock.empty')}
+      emptyIcon="cube-outline"
+    />
+  );
+}
+
+function MovementRow({ m }: { m: Movement }) {
+  const { c } = useTheme();
+  const { tDynamic } = useT();
+  const look = movementLook(m.movement_type, m.quantity);
+  return (
+    <ListRow
+      icon={look.icon}
+      iconTone={look.iconTone}
+      title={m.product_name}
+      subtitle={dotted(referenceLabel(m.reference_type, tDynamic), m.reason)}
+      meta={dotted(dateLabel(m.created_at, true), m.warehouse_name, m.performed_by)}
+      value={look.value}
+      valueColor={c[look.valueTone]}
+      valueNote={m.unit}
+    />
+  );
+}
+
+const renderMovement = ({ item }: { item: Movement }) => <MovementRow m={item} />;
+const movementKey = (m: Movement, index: number) => m.id || `#${index}`;
+
+function Movements({ header, search, period, moveType }: { header: ReactElement; search: string; period: PeriodKey; moveType: MovementTypeFilter }) {
+  const { t } = useT();
+  const range = periodRange(period);
+  const list = useMovements({ from: range?.from, to: range?.to, movement_type: moveType, product: search });
+  return (
+    <ListScreen
+      header={header}
+      rows={list.rows}
+      query={list}
+      renderItem={renderMovement}
+      keyExtractor={movementKey}
+      emptyText={t('stock.noMovements')}
+      emptyIcon="swap-vertical"
+    />
+  );
+}
+
+function WarehouseRow({ w }: { w: Warehouse }) {
+  const { t } = useT();
+  const router = useRouter();
+  const { id, name } = w;
+  const open = useCallback(() => router.push({ pathname: '/warehouse/[id]', params: { id, name } }), [router, id, name]);
+  return (
+    <ListRow
+      icon="business"
+      iconTone="info"
+      title={name}
+      subtitle={t('stock.whSummary', { count: w.product_count, qty: qty(w.total_qty) })}
+      meta={t('stock.whAlerts', { low: w.low_count, out: w.critical_count })}
+      onPress={open}
+    />
+  );
+}
+
+const renderWarehouse = ({ item }: { item: Warehouse }) => <WarehouseRow w={item} />;
+const warehouseKey = (w: Warehouse, index: number) => w.id || `#${index}`;
+
+const NONE: readonly Warehouse[] = [];
+
+function Warehouses({ header }: { header: ReactElement }) {
+  const { t } = useT();
+  const answer = useWarehouses();
+  // One answer, no further pages: the end line shows as soon as there is a warehouse.
+  const query: ListQuery = {
+    isPending: answer.isPending,
+    isError: answer.isError,
+    error: answer.error,
+    hasNextPage: false,
+    isFetchingNextPage: false,
+    fetchNextPage: async () => undefined,
+    refetch: answer.refetch,
+  };
+  return (
+    <ListScreen
+      header={header}
+      rows={answer.data ?? NONE}
+      query={query}
+      renderItem={renderWarehouse}
+      keyExtractor={warehouseKey}
+      emptyText={t('stock.noWarehouses')}
+      emptyIcon="business-outline"
+    />
+  );
+}

@@ -1,0 +1,66 @@
+// When each part of the shop's data last arrived from the shop computer, and whether that is
+// too long ago, by the same reading as Home's sync pill. Times are worked out when the
+// answer is drawn; nothing ticks.
+import { StyleSheet, View } from 'react-native';
+
+import { useT } from '@/i18n/index';
+import { Card } from '@/ui/Card';
+import { DetailHeader } from '@/ui/DetailHeader';
+import { dateLabel } from '@/ui/format';
+import { ListRow } from '@/ui/ListRow';
+import { Screen } from '@/ui/Screen';
+import { ErrorView, Loading } from '@/ui/states';
+import { syncReading } from '@/ui/syncAge';
+import { Txt } from '@/ui/Txt';
+import { space } from '@/ui/theme';
+import { useSyncStatus } from './hooks';
+import type { SyncTable } from './readers';
+
+function TableRow({ table }: { table: SyncTable }) {
+  const { t, tDynamic } = useT();
+  const reading = syncReading(table.last_sync_at);
+  return (
+    <ListRow
+      icon={reading.stale ? 'cloud-offline' : 'cloud-done'}
+      iconTone={reading.stale ? 'warning' : 'success'}
+      title={tDynamic('sync.table.', table.table_name, table.table_name)}
+      subtitle={t(reading.key, reading.count === undefined ? undefined : { count: reading.count })}
+      meta={table.last_sync_at ? dateLabel(table.last_sync_at, true) : undefined}
+    />
+  );
+}
+
+export function SyncStatus() {
+  const { t } = useT();
+  const query = useSyncStatus();
+
+  let body;
+  if (query.isPending) body = <Loading />;
+  else if (query.isError) body = <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
+  else
+    body = (
+      <View style={styles.rows}>
+        {query.data.tables.map((table, i) => (
+          <TableRow key={`${table.table_name}#${i}`} table={table} />
+        ))}
+      </View>
+    );
+
+  return (
+    <Screen refreshing={query.isRefetching} onRefresh={() => void query.refetch()}>
+      <DetailHeader title={t('sync.title')} />
+      <Card style={styles.card}>
+        <Txt secondary style={styles.explain}>
+          {t('sync.explain')}
+        </Txt>
+      </Card>
+      {body}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: space.lg },
+  explain: { fontSize: 13, lineHeight: 19 },
+  rows: { gap: space.sm },
+});

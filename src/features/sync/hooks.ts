@@ -1,0 +1,4 @@
+import { useShopQuery } from '@/api/queries';
+import { readSyncStatus } from './readers';
+
+export const useSyncStatus = () => useShopQuery('/sync-status', readSyncStatus);
