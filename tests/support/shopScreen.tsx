@@ -32,7 +32,10 @@ export function renderShopScreen(ui: ReactElement, routes: Record<string, Handle
       </QueryClientProvider>
     </Frame>
   );
-  return { portal, qc, ...render(ui, { wrapper }) };
+  /** The paths (after the shop) of the GETs sent so far to `path` or below it. */
+  const askedUnder = (path: string) =>
+    portal.seen.filter((r) => r.method === 'GET' && r.path.startsWith(SHOP + path)).map((r) => r.path.slice(SHOP.length));
+  return { portal, qc, askedUnder, ...render(ui, { wrapper }) };
 }
 
 /** After each test: empty the caches it made and end its session. */
@@ -46,3 +49,9 @@ export async function cleanUpShopScreens(): Promise<void> {
 export function asked(portal: ReturnType<typeof installFakePortal>, path: string): string[] {
   return portal.seen.filter((r) => r.method === 'GET' && r.path.split('?')[0] === SHOP + path).map((r) => r.path.slice(SHOP.length));
 }
+
+/** A page of a list as the portal sends it. */
+export const pageOf = (rows: unknown[], extra: Record<string, unknown> = {}) => ({ rows, page: 1, limit: 50, total: rows.length, ...extra });
+
+/** Figures are drawn with a left-to-right mark in front. */
+export const fig = (s: string) => `\u200E${s}`;

@@ -5,7 +5,7 @@ import { Purchases } from './Purchases';
 import { dateLabel, daysAgo, isoDay, money, phone } from '@/ui/format';
 import { palettes } from '@/ui/theme';
 import { json } from '@tests/support/fakePortal';
-import { cleanUpShopScreens, fig, pageOf, renderShopScreen, SHOP } from '@tests/support/salesScreens';
+import { cleanUpShopScreens, fig, pageOf, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 import { styleOf } from '@tests/support/testing';
 
 const mockPush = jest.fn();
@@ -28,7 +28,7 @@ describe('Purchases', () => {
   const ROW = { id: 31, supplier: 'Gul Traders', po_number: 'PO-0031', items_count: '4', po_date: '2024-03-05', total_amount: '12000.00', status: 'RECEIVED' };
 
   it('asks 30 days with no status or supplier; the status chip joins; a row opens its order', async () => {
-    const { asked } = renderShopScreen(<Purchases />, {
+    const { askedUnder: asked } = renderShopScreen(<Purchases />, {
       [`GET ${SHOP}/purchases`]: () => json(200, pageOf([ROW], { totalAmount: 12000 })),
     });
     expect(await screen.findByText('Gul Traders')).toBeTruthy();

@@ -4,7 +4,7 @@ import { Returns } from './Returns';
 import { daysAgo, isoDay, money } from '@/ui/format';
 import { palettes } from '@/ui/theme';
 import { json } from '@tests/support/fakePortal';
-import { cleanUpShopScreens, fig, pageOf, renderShopScreen, SHOP } from '@tests/support/salesScreens';
+import { cleanUpShopScreens, fig, pageOf, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 import { styleOf } from '@tests/support/testing';
 
 const mockPush = jest.fn();
@@ -41,7 +41,7 @@ afterEach(cleanUpShopScreens);
 
 describe('Returns', () => {
   it('starts on customer returns of 30 days; a return with its sale opens that sale', async () => {
-    const { asked } = start();
+    const { askedUnder: asked } = start();
     expect(await screen.findByText('Ali Traders')).toBeTruthy();
     expect(asked('/returns')).toEqual([`/returns?kind=customer&${period()}&page=1`]);
     expect(screen.getByText('R-0001 · S-0009')).toBeTruthy();
@@ -53,7 +53,7 @@ describe('Returns', () => {
   it('switching kind asks again from page 1 and never draws the old rows in the new layout', async () => {
     let release = () => {};
     const hold = new Promise<void>((r) => (release = r));
-    const { asked } = start(hold);
+    const { askedUnder: asked } = start(hold);
     await screen.findByText('Ali Traders');
     fireEvent.press(screen.getByRole('tab', { name: 'Exchanges' }));
     await waitFor(() => expect(asked('/returns')).toHaveLength(2));

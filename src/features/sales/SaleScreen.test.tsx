@@ -6,7 +6,7 @@ import { SaleScreen } from './SaleScreen';
 import { dateLabel, money, phone } from '@/ui/format';
 import { palettes } from '@/ui/theme';
 import { json, type Handler } from '@tests/support/fakePortal';
-import { cleanUpShopScreens, fig, renderShopScreen, SHOP } from '@tests/support/salesScreens';
+import { cleanUpShopScreens, fig, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 import { styleOf } from '@tests/support/testing';
 
 const mockPush = jest.fn();
@@ -153,7 +153,7 @@ describe('SaleScreen: the sale', () => {
 describe('SaleScreen: states', () => {
   it('a failed answer shows the error under the header; the retry asks again and draws the sale', async () => {
     let fail = true;
-    const { asked } = start(undefined, () => (fail ? json(404, { error: 'not_found' }) : json(200, answer())));
+    const { askedUnder: asked } = start(undefined, () => (fail ? json(404, { error: 'not_found' }) : json(200, answer())));
     expect(await screen.findByText('Try again')).toBeTruthy();
     expect(screen.getByText('Sale')).toBeTruthy();
     fail = false;
@@ -164,7 +164,7 @@ describe('SaleScreen: states', () => {
 
   it('the id is sent percent-encoded; pull-to-refresh asks again', async () => {
     mockParams = { id: 'a/b?c' };
-    const { asked } = renderShopScreen(<SaleScreen />, { [`GET ${SHOP}/sales/a%2Fb%3Fc`]: () => json(200, answer()) });
+    const { askedUnder: asked } = renderShopScreen(<SaleScreen />, { [`GET ${SHOP}/sales/a%2Fb%3Fc`]: () => json(200, answer()) });
     await screen.findByText('S-0007');
     const refresh = screen.UNSAFE_getByType(RefreshControl);
     refresh.props.onRefresh();

@@ -4,7 +4,7 @@ import { Sales } from './Sales';
 import { dateLabel, daysAgo, isoDay, money } from '@/ui/format';
 import { palettes } from '@/ui/theme';
 import { json } from '@tests/support/fakePortal';
-import { cleanUpShopScreens, fig, pageOf, renderShopScreen, SHOP } from '@tests/support/salesScreens';
+import { cleanUpShopScreens, fig, pageOf, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 import { styleOf } from '@tests/support/testing';
 
 const mockPush = jest.fn();
@@ -41,7 +41,7 @@ afterEach(async () => {
 
 describe('Sales: the list query', () => {
   it('starts on today, sending only from and to; the strip shows the first page figures', async () => {
-    const { asked } = start();
+    const { askedUnder: asked } = start();
     await screen.findByText('Ali Traders');
     expect(asked('/sales')).toEqual([`/sales?${range(today())}&page=1`]);
     expect(screen.getByText(fig('5'))).toBeTruthy();
@@ -50,7 +50,7 @@ describe('Sales: the list query', () => {
 
   it('each filter joins the query; a combination seen before answers from the cache', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const { asked } = start();
+    const { askedUnder: asked } = start();
     await screen.findByText('Ali Traders');
     const t0 = range(today());
     const chip = (name: string) => screen.getByRole('radio', { name });
@@ -80,7 +80,7 @@ describe('Sales: the list query', () => {
 
   it('past midnight the screen asks the new day as today', async () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 15, 23, 59, 50), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const { asked } = start();
+    const { askedUnder: asked } = start();
     await screen.findByText('Ali Traders');
     expect(asked('/sales')).toEqual(['/sales?from=2024-03-15&to=2024-03-15&page=1']);
     await act(async () => {
@@ -93,7 +93,7 @@ describe('Sales: the list query', () => {
 describe('Sales: the period from the route', () => {
   it('takes a period key over only when the route value changes', async () => {
     mockParams = { period: '30d' };
-    const { asked, rerender } = start();
+    const { askedUnder: asked, rerender } = start();
     await screen.findByText('Ali Traders');
     expect(asked('/sales')).toEqual([`/sales?${range(isoDay(daysAgo(29)))}&page=1`]);
     expect(screen.getByRole('radio', { name: '30 days' }).props.accessibilityState.checked).toBe(true);
