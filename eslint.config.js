@@ -16,6 +16,11 @@ const KIT = ban(['@/ui/**', '!@/ui/format'], 'The data layer draws nothing: only
 const SCANNING = ban(['@/till/**', '@/scan/**'], 'The portal side never touches the till.');
 // Device storage is shared by all; the rest of the data layer is the portal's.
 const PORTAL = ban(['@/api/**', '!@/api/storage', '!@/api/secureStore', '!@/api/encode'], 'The scanner never touches the portal session.');
+// The till scanner's screens work on a phone with no account: no portal session or client.
+const SESSION = ban(['@/api/session', '@/api/client', '@/api/queries', '@/api/useDashboard'], 'The till scanner works without a portal account.');
+const TILL_SCANNER = ['PairTill.tsx', 'TillScanner.tsx', 'TillMenu.tsx', 'LastResult.tsx', 'ScanBar.tsx', 'pairForm.ts', 'tillText.ts', 'results.ts', 'readers.ts'].map(
+  (f) => `src/features/scanner/${f}`,
+);
 
 function block(files, patterns, withText = true) {
   return {
@@ -31,6 +36,7 @@ function importRules() {
   return [
     block(['src/app/**/*.ts', 'src/app/**/*.tsx'], [...common, GLYPHS]),
     block(['src/features/**/*.ts', 'src/features/**/*.tsx'], [...common, FEATURES, GLYPHS]),
+    block(TILL_SCANNER, [...common, FEATURES, GLYPHS, SESSION]),
     block(['src/ui/**/*.ts', 'src/ui/**/*.tsx'], [...common, FEATURES], false),
     block(['src/api/**/*.ts', 'src/api/**/*.tsx'], [...common, FEATURES, KIT, SCANNING]),
     block(['src/till/**/*.ts'], [...common, FEATURES, ban(['@/ui/**', '@/scan/**', '!@/ui/format'], 'The till link draws nothing.'), PORTAL]),

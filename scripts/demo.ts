@@ -1,14 +1,16 @@
 // `npm run demo`: builds the web app against the stand-in portal's own origin, then serves
-// the API and the web build from that one HTTPS origin. Ctrl-C stops everything.
-// `--no-build` reuses the web build already in dist/.
+// the API and the web build from that one HTTPS origin, and the same build over plain HTTP
+// on localhost for scanning from a browser (an HTTPS page may not call the till's plain
+// HTTP). Ctrl-C stops everything. `--no-build` reuses the web build already in dist/.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { describeAccounts, optionsFromEnv } from '../peers/portal/main';
-import { startPortal } from '../peers/portal/server';
+import { DEV_SERVER_ORIGINS, startPortal } from '../peers/portal/server';
 import { launchTill } from '../peers/till/launch';
+import { serveWebOverHttp } from './httpWeb';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -41,12 +43,49 @@ async function main(): Promise<void> {
   }
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('dist/index.html is missing: run without --no-build');
 
-  const stops: (() => Promise<void>)[] = [];
-  const portal = await startPortal({ ...opts, port, webRoot: DIST });
-  stops.push(() => portal.close());
+  const httpPort = Number(process.env.DEMO_HTTP_PORT || 8081);
+  if (!Number.isInteger(httpPort) || httpPort < 1 || httpPort > 65535) throw new Error('DEMO_HTTP_PORT must be a port number');
+  const httpOrigin = `http://localhost:${httpPort}`;
 
-  // Stand-in till: on this machine's private address, or in a namespace of its own when
-  // there is none (root). The demo runs on without it when neither is possible.
+  const stops: (() => Promise<void>)[] = [];
+  const stopAll = () => Promise.all(stops.splice(0).map((s) => s()));
+  try {
+    // The portal admits the HTTP page's origin too (8081 already is).
+    const corsOrigins = [...new Set([...(opts.corsOrigins ?? DEV_SERVER_ORIGINS), httpOrigin])];
+    const portal = await startPortal({ ...opts, port, webRoot: DIST, corsOrigins });
+    stops.push(() => portal.close());
+    const web = await serveWebOverHttp(DIST, httpPort);
+    stops.push(() => web.close());
+    await announce(opts, origin, web.origin, portal.certPath, stops);
+  } catch (e) {
+    await stopAll();
+    throw e;
+  }
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    process.stdout.write('\nStopping the demo ...\n');
+    stopAll().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+/** Starts the stand-in till (the demo runs on without one) and prints where everything is. */
+async function announce(
+  opts: ReturnType<typeof optionsFromEnv>,
+  origin: string,
+  httpOrigin: string,
+  certPath: string | null | undefined,
+  stops: (() => Promise<void>)[],
+): Promise<void> {
+  // Stand-in till: on the shop-network address of this machine, or in a namespace of its
+  // own when there is none (root). The demo runs on without it when neither is possible.
   let tillLines: string[];
   try {
     const till = await launchTill(process.env, 'auto');
@@ -63,25 +102,15 @@ async function main(): Promise<void> {
     '  One step: your browser warns about the local certificate the first time; accept it',
     `          (for example "Advanced" then "Proceed to ${opts.originHost}"), then sign in.`,
     ...describeAccounts(opts.demoPassword!),
-    `  Certificate: ${portal.certPath ?? '(given by PORTAL_TLS_CERT)'}`,
+    `  Certificate: ${certPath ?? '(given by PORTAL_TLS_CERT)'}`,
+    `  Scanning from a browser: ${httpOrigin}`,
+    '          the same app over plain HTTP, since a page served over HTTPS may not call the',
+    `          till's plain HTTP; it signs in against ${origin} (accept its certificate first).`,
     ...tillLines,
     '  Press Ctrl-C to stop.',
     '',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
-
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    process.stdout.write('\nStopping the demo ...\n');
-    Promise.all(stops.map((s) => s())).then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((e: unknown) => {

@@ -1,9 +1,8 @@
 // Starts the stand-in till from environment settings, for `npm run till` and the demo.
 // TILL_HOST, TILL_PORT, TILL_CONSOLE_PORT, TILL_SHOP; TILL_NETNS=1 for a namespace of its own.
-import os from 'node:os';
-
+import { chooseTillHost, readNetwork, type HostChoice } from './hostChoice';
 import { createNamespace, listenInNamespace, namespaceUnavailable, type Namespace } from './netns';
-import { DEFAULT_CONSOLE_PORT, DEFAULT_SHOP, DEFAULT_TILL_PORT, isLocalSource, startTill, type RunningTill } from './till';
+import { DEFAULT_CONSOLE_PORT, DEFAULT_SHOP, DEFAULT_TILL_PORT, startTill, type RunningTill } from './till';
 
 export interface LaunchedTill {
   running: RunningTill;
@@ -11,15 +10,6 @@ export interface LaunchedTill {
   /** Lines to print: where phones reach the till, and the console. No secrets. */
   describe(): string[];
   stop(): Promise<void>;
-}
-
-export function firstPrivateIPv4(): string | null {
-  for (const list of Object.values(os.networkInterfaces())) {
-    for (const a of list ?? []) {
-      if (a.family === 'IPv4' && !a.internal && isLocalSource(a.address) && !a.address.startsWith('127.')) return a.address;
-    }
-  }
-  return null;
 }
 
 function portFrom(name: string, text: string | undefined, fallback: number): number {
@@ -30,29 +20,31 @@ function portFrom(name: string, text: string | undefined, fallback: number): num
 }
 
 /**
- * `netns`: true to insist on a namespace, "auto" to use one only when this machine has no
- * private address and TILL_HOST is unset (and namespaces can be made), false never.
+ * `netns`: true to insist on a namespace; "auto" to use one when no shop-network address is
+ * found (and namespaces can be made); false never. The address is TILL_HOST when set, else the
+ * private address of the interface that carries the default route (never a virtual link's).
+ * `network` is this machine's, read afresh unless given.
  */
 export async function launchTill(
   env: NodeJS.ProcessEnv = process.env,
   netns: boolean | 'auto' = env.TILL_NETNS === '1',
+  network = readNetwork(),
 ): Promise<LaunchedTill> {
   const port = portFrom('TILL_PORT', env.TILL_PORT, DEFAULT_TILL_PORT);
   const consolePort = portFrom('TILL_CONSOLE_PORT', env.TILL_CONSOLE_PORT, DEFAULT_CONSOLE_PORT);
   const shop = env.TILL_SHOP || DEFAULT_SHOP;
 
-  let host = env.TILL_HOST || null;
-  const wantNs = netns === true || (netns === 'auto' && !host && !firstPrivateIPv4() && !namespaceUnavailable());
+  const choice: HostChoice = netns === true ? { host: null, reason: 'a network namespace was asked for' } : chooseTillHost({ override: env.TILL_HOST, ...network });
+  let host = choice.host;
   let ns: Namespace | null = null;
-  if (wantNs) {
+  if (!host) {
     const why = namespaceUnavailable();
-    if (why) throw new Error(`a network namespace for the till: ${why}`);
+    if (netns === false || why) {
+      const hint = why ? `; and no network namespace: ${why}` : '; run `npm run till -- --netns` as root for a namespace of its own';
+      throw new Error(`no address for the till: ${choice.reason}${hint}. Set TILL_HOST to this machine's shop-network address`);
+    }
     ns = createNamespace('cli');
     host = ns.tillAddress;
-  }
-  host = host ?? firstPrivateIPv4();
-  if (!host) {
-    throw new Error('this machine has no private IPv4 address: set TILL_HOST, or run `npm run till -- --netns` as root');
   }
 
   try {
@@ -63,9 +55,13 @@ export async function launchTill(
       running,
       ns,
       describe: () => [
-        `Stand-in till "${shop}" for phones at ${running.host}:${running.port}`,
+        ns
+          ? `Stand-in till "${shop}" at ${running.host}:${running.port}, for this machine only (no phone can reach it)`
+          : `Stand-in till "${shop}" for phones at ${running.host}:${running.port}`,
+        ns
+          ? `  Why: ${choice.reason}; so it runs in network namespace ${ns.name}, reached through ${ns.hostAddress}. Set TILL_HOST for phones.`
+          : `  Why: ${choice.reason}`,
         `Till console: ${running.consoleUrl}`,
-        ...(ns ? [`(in network namespace ${ns.name}; this machine reaches it through ${ns.hostAddress})`] : []),
       ],
       async stop() {
         if (stopped) return;

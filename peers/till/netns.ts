@@ -37,7 +37,7 @@ export function namespaceUnavailable(): string | null {
     unavailable = 'the "ip" command (iproute2) is missing';
     return unavailable;
   }
-  const probe = `${PREFIX}-probe-${process.pid}-0`;
+  const probe = `${PREFIX}-probe-${process.pid}-${Math.floor(Math.random() * 36 ** 4).toString(36)}`;
   try {
     ip('netns', 'add', probe);
   } catch (e) {
@@ -47,44 +47,50 @@ export function namespaceUnavailable(): string | null {
   try {
     ip('netns', 'del', probe);
   } catch {
-    // removed with the stale ones later
+    // it was never made, or is gone already
   }
   return unavailable;
 }
 
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/** Namespaces left by a process of ours that died before it could remove them. */
-function removeStale(): void {
-  for (const line of ip('netns', 'list').split('\n')) {
-    const m = new RegExp(`^(${PREFIX}-\\w+-(\\d+)-\\d+)\\b`).exec(line.trim());
-    if (m && !alive(Number(m[2]))) {
-      try {
-        ip('netns', 'del', m[1]);
-      } catch {
-        // already gone
-      }
-    }
-  }
-}
+// The namespaces this process made and has not removed yet. Only these are ever deleted:
+// a namespace of another run is left alone even when its owner looks gone (a process in
+// another PID namespace, or a PID reused, would look the same). Kept on the global object,
+// so that a second copy of this module in the same context shares it.
+const OURS_KEY = Symbol.for('mvtill.namespaces');
+const ours: Map<string, () => void> = ((globalThis as Record<symbol, unknown>)[OURS_KEY] as Map<string, () => void>) ??
+  (() => {
+    const m = new Map<string, () => void>();
+    (globalThis as Record<symbol, unknown>)[OURS_KEY] = m;
+    // A run that ends without its own clean-up (an uncaught error, process.exit) still
+    // removes what it made.
+    process.once('exit', () => {
+      for (const remove of [...m.values()]) remove();
+    });
+    return m;
+  })();
 
 let made = 0;
 
+/** A namespace name and veth names that nothing on this machine uses yet. */
+function freshNames(tag: string): { name: string; hostIf: string; nsIf: string } {
+  const namespaces = new Set(ip('netns', 'list').split('\n').map((l) => l.trim().split(/\s+/)[0]));
+  const links = ip('-o', 'link', 'show');
+  for (let tries = 0; tries < 100; tries++) {
+    made += 1;
+    const name = `${PREFIX}-${tag.replace(/\W/g, '').slice(0, 12) || 'x'}-${process.pid}-${made}`;
+    const id = `${process.pid.toString(36)}${made.toString(36)}${Math.floor(Math.random() * 36 ** 3).toString(36)}`.slice(-9);
+    const hostIf = `mvt${id}h`;
+    const nsIf = `mvt${id}n`;
+    if (!namespaces.has(name) && !links.includes(`${hostIf}:`) && !links.includes(`${hostIf}@`) && !links.includes(`${nsIf}@`)) {
+      return { name, hostIf, nsIf };
+    }
+  }
+  throw new Error('no free name for a network namespace');
+}
+
 /** Makes a namespace and veth pair; the caller must call remove(), also on failure. */
 export function createNamespace(tag: string): Namespace {
-  removeStale();
-  made += 1;
-  const name = `${PREFIX}-${tag.replace(/\W/g, '').slice(0, 12) || 'x'}-${process.pid}-${made}`;
-  const id = `${process.pid.toString(36)}${made.toString(36)}`.slice(-9);
-  const hostIf = `mvt${id}h`;
-  const nsIf = `mvt${id}n`;
+  const { name, hostIf, nsIf } = freshNames(tag);
 
   const inUse = ip('-4', '-o', 'addr', 'show') + ip('-4', 'route', 'show');
   let base = -1;
@@ -99,11 +105,16 @@ export function createNamespace(tag: string): Namespace {
   const hostAddress = `10.213.${third}.${fourth + 1}`;
   const tillAddress = `10.213.${third}.${fourth + 2}`;
 
+  // Only what this call made is deleted: a name taken meanwhile by another run stays its own.
+  let madeNs = false;
+  let madeLink = false;
   let removed = false;
   const remove = () => {
     if (removed) return;
     removed = true;
-    for (const args of [['netns', 'del', name], ['link', 'del', hostIf]]) {
+    ours.delete(name);
+    const steps = [...(madeNs ? [['netns', 'del', name]] : []), ...(madeLink ? [['link', 'del', hostIf]] : [])];
+    for (const args of steps) {
       try {
         ip(...args);
       } catch {
@@ -114,7 +125,10 @@ export function createNamespace(tag: string): Namespace {
 
   try {
     ip('netns', 'add', name);
+    madeNs = true;
+    ours.set(name, remove);
     ip('link', 'add', hostIf, 'type', 'veth', 'peer', 'name', nsIf);
+    madeLink = true;
     ip('link', 'set', nsIf, 'netns', name);
     ip('addr', 'add', `${hostAddress}/30`, 'dev', hostIf);
     ip('link', 'set', hostIf, 'up');

@@ -1,6 +1,5 @@
 // The door of the app: the owner's portal sign-in, and the till scanner for phones that
 // never sign in. A successful sign-in needs no navigation: the root gate moves on by itself.
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -10,7 +9,6 @@ import { useT } from '@/i18n/index';
 import { announcePolitely } from '@/platform/announce';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { onwardChevron } from '@/ui/DetailHeader';
 import { deviceName } from '@/platform/deviceName';
 import { Field } from '@/ui/Field';
 import { LogoStacked } from '@/ui/Logo';
@@ -19,6 +17,7 @@ import { Txt } from '@/ui/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
 import { useErrorText } from '@/ui/useErrorText';
 import { Icon } from '@/ui/Icon';
+import { ScannerCard } from './ScannerCard';
 
 // What the session's end looks like to the error texts: a refused session.
 const SESSION_ENDED = new ApiError(401, 'invalid_session');
@@ -29,7 +28,6 @@ export function SignIn() {
   const { c } = useTheme();
   const { t } = useT();
   const errorText = useErrorText();
-  const router = useRouter();
   const { signIn, endedReason } = useAuth();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -144,18 +142,7 @@ export function SignIn() {
           </Txt>
           <View style={[styles.line, { backgroundColor: c.border }]} />
         </View>
-        <Card onPress={() => router.push('/scanner')} style={styles.scanner}>
-          <View style={[styles.scanTile, { backgroundColor: c.infoSoft }]}>
-            <Icon name="scan" size={22} color={c.info} />
-          </View>
-          <View style={styles.scanText}>
-            <Txt weight="bold">{t('login.scannerTitle')}</Txt>
-            <Txt secondary style={styles.small}>
-              {t('login.scannerText')}
-            </Txt>
-          </View>
-          <Icon name={onwardChevron()} size={18} color={c.textMuted} />
-        </Card>
+        <ScannerCard />
       </View>
     </Screen>
   );
@@ -174,7 +161,4 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   divider: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   line: { flex: 1, height: StyleSheet.hairlineWidth },
-  scanner: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  scanTile: { width: 42, height: 42, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  scanText: { flex: 1, gap: 2 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { TillError, type TillPairing } from '@/till/link';
 import { setPaired } from '@/till/pairing';
@@ -225,6 +226,7 @@ describe('the settings sheet', () => {
   it.each([
     ['the backdrop', () => fireEvent.press(screen.getByTestId('menu-backdrop'))],
     ['"Check the connection"', () => fireEvent.press(screen.getByRole('button', { name: 'Check the connection' }))],
+    ['the system back', () => fireEvent(screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!, 'requestClose')],
   ])('closing it by %s forgets the first unpair tap', async (_how, close) => {
     await start();
     open();
