@@ -1,10 +1,11 @@
 // The app's texts: three catalogues (English, Urdu, Sindhi), the choice of language at start,
 // the switch from Settings, and the lookup with `{{name}}` placeholders and `_one`/`_other`
-// plurals. The i18next instance holds the active language; react-i18next re-renders the
-// components that read texts through `useT` when it changes.
+// plurals. The i18next instance holds the active language; the components that read texts
+// through `useT` re-render when it changes (a store subscription of our own: the React
+// binding library would add its markup-translation parts to the first screen's code).
 import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import { getStoredLang, setStoredLang } from '@/api/storage';
 import { loadCatalogue, type Catalogue } from './catalogues';
@@ -69,7 +70,7 @@ const PLURAL_BASES = new Set(
 );
 
 const i18n = createInstance();
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
@@ -80,8 +81,18 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
   // Values are shown as given; a typed search text must never be read as markup or a nested key.
   interpolation: { escapeValue: false, skipOnVariables: true },
-  react: { useSuspense: false },
 });
+
+const langListeners = new Set<() => void>();
+i18n.on('languageChanged', () => {
+  for (const l of [...langListeners]) l();
+});
+function onLangChange(l: () => void): () => void {
+  langListeners.add(l);
+  return () => {
+    langListeners.delete(l);
+  };
+}
 
 export function isRtlLang(code: string): boolean {
   return code === 'ur' || code === 'sd';
@@ -183,6 +194,6 @@ export function tDynamic(prefix: TPrefix, value: string, defaultValue?: string, 
 
 /** Texts for components: `t`, `tDynamic` and the active language; re-renders on a change. */
 export function useT(): { t: typeof t; tDynamic: typeof tDynamic; lang: Lang } {
-  const { i18n: instance } = useTranslation(undefined, { i18n });
-  return { t, tDynamic, lang: asLang(instance.language) ?? 'en' };
+  const lang = useSyncExternalStore(onLangChange, currentLang, currentLang);
+  return { t, tDynamic, lang };
 }
