@@ -85,6 +85,7 @@ void i18n.init({
 
 const langListeners = new Set<() => void>();
 i18n.on('languageChanged', () => {
+  memo.clear();
   for (const l of [...langListeners]) l();
 });
 function onLangChange(l: () => void): () => void {
@@ -127,6 +128,7 @@ function ensureCatalogue(lang: Lang): Promise<void> {
     (catalogue) => {
       i18n.addResourceBundle(lang, 'translation', catalogue);
       PATHS[lang] = flatten(catalogue);
+      memo.clear();
     },
     (e: unknown) => {
       delete loading[lang];
@@ -163,7 +165,24 @@ function hasText(key: string): boolean {
   return PATHS[currentLang()]?.has(key) || PATHS.en.has(key);
 }
 
+// Texts asked for with no values but a count and a default, kept per language: long lists ask
+// for the same few in every row they draw. Emptied when a catalogue comes in or the language
+// changes, and when it grows past a bound (counts are unbounded).
+const memo = new Map<string, string>();
+const MEMO_MAX = 2000;
+
 function lookup(key: string, values?: TValues): string {
+  if (values && Object.keys(values).some((k) => k !== 'count' && k !== 'defaultValue')) return lookupNow(key, values);
+  const memoKey = `${key}\u0000${values?.count ?? ''}\u0000${values?.defaultValue ?? '\u0001'}`;
+  const known = memo.get(memoKey);
+  if (known !== undefined) return known;
+  const text = lookupNow(key, values);
+  if (memo.size >= MEMO_MAX) memo.clear();
+  memo.set(memoKey, text);
+  return text;
+}
+
+function lookupNow(key: string, values?: TValues): string {
   const { count, defaultValue, ...rest } = values ?? {};
   // Exactly 1 takes `_one`, every other count `_other`, in all three languages (i18next's own
   // rules would give -1 the `_one` form).
