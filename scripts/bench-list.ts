@@ -9,11 +9,13 @@ import path from 'node:path';
 import { buildWeb, ROOT, startBench } from './bench-support';
 
 const PORT = Number(process.env.BENCH_PORT || 8701);
-const OUT = path.join(ROOT, 'dist-bench');
+// BENCH_DIR: another build to measure (with --no-build), e.g. one made while changing the list.
+const OUT = process.env.BENCH_DIR ? path.resolve(process.env.BENCH_DIR) : path.join(ROOT, 'dist-bench');
 const LIST_PATH = '/sales?period=1y';
 const PAGE_REQUEST = /\/api\/mobile\/v1\/shops\/[^/]+\/sales\?.*page=(\d+)/;
 // A long task this soon after a page's answer belongs to that page's arrival.
 const ARRIVAL_MS = 300;
+const MAX_PAGES = Number(process.env.BENCH_PAGES || Infinity);
 
 // In the page: every animation frame, whether the list's viewport has a stretch no row
 // covers; long tasks; page answers; the heap. A text, so the page runs it as written.
@@ -30,15 +32,32 @@ const PROBE = `(() => {
       if (Number(m[1]) % 10 === 0) setTimeout(() => w.__probe.heap.push({ page: Number(m[1]), bytes: performance.memory ? performance.memory.usedJSHeapSize : 0 }), 500);
     }
   }).observe({ type: 'resource', buffered: true });
+  // The list's rows sit in one box of absolutely placed cells (each a row and the gap after
+  // it). A frame shows blank rows when a stretch of that box inside the viewport has no cell.
+  const cellBox = (list) => {
+    let best = null;
+    for (const el of list.querySelectorAll('div')) {
+      let placed = 0;
+      for (const c of el.children) if (getComputedStyle(c).position === 'absolute') placed++;
+      if (placed > 1 && (!best || placed > best.placed)) best = { el, placed };
+    }
+    return best && best.el;
+  };
   const blank = () => {
     const list = w.__list;
     if (!list) return null;
-    const box = list.getBoundingClientRect();
-    const cells = [...list.querySelectorAll('[data-row]')].map((c) => c.getBoundingClientRect()).filter((r) => r.height > 0 && r.bottom > box.top && r.top < box.bottom).sort((a, b) => a.top - b.top);
-    let y = Math.max(box.top, cells.length ? Math.min(box.top, cells[0].top) : box.top);
-    const end = Math.min(box.bottom, list.scrollHeight - list.scrollTop + box.top);
+    if (!w.__cells || !w.__cells.isConnected) w.__cells = cellBox(list);
+    const box = w.__cells;
+    if (!box) return null;
+    const view = list.getBoundingClientRect();
+    const area = box.getBoundingClientRect();
+    const top = Math.max(view.top, area.top);
+    const bottom = Math.min(view.bottom, area.bottom);
+    if (bottom - top < 4) return null;
+    const cells = [...box.children].map((c) => c.getBoundingClientRect()).filter((r) => r.height > 0 && r.bottom > top && r.top < bottom).sort((a, b) => a.top - b.top);
+    let y = top;
     for (const r of cells) { if (r.top > y + 2) return true; y = Math.max(y, r.bottom); }
-    return y + 2 < end;
+    return y + 2 < bottom;
   };
   const frame = () => { const b = blank(); if (b !== null) w.__probe.frames.push({ at: performance.now(), blank: b, pages: w.__probe.pages.length }); requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
@@ -69,8 +88,6 @@ async function main(): Promise<void> {
       const list = all.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
       if (!list) return false;
       window.__list = list;
-      // Rows: the elements that carry text, one level under the content.
-      for (const el of list.querySelectorAll('[role="button"], [role="link"]')) el.setAttribute('data-row', '');
       return true;
     })()`);
     if (!found) throw new Error('no scrolling list on the sales tab');
@@ -81,9 +98,10 @@ async function main(): Promise<void> {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 700);
       await page.waitForTimeout(120);
-      await page.evaluate(`document.querySelectorAll('[role="button"], [role="link"]').forEach((el) => el.setAttribute('data-row', ''))`);
       const done = await page.getByText('That’s everything').isVisible().catch(() => false);
-      if (done || Date.now() - started > 15 * 60000) break;
+      // BENCH_PAGES stops early, for a quick look while changing the list.
+      const pages = Number(await page.evaluate('window.__probe.pages.length'));
+      if (done || pages >= MAX_PAGES || Date.now() - started > 15 * 60000) break;
     }
     await page.waitForTimeout(800);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

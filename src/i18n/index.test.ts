@@ -167,6 +167,18 @@ describe('switching language', () => {
     expect(isRTL()).toBe(isRtlLang(to));
   });
 
+  it('a text asked for again, with and without a count, follows the switch', async () => {
+    startWith({ stored: 'en', phone: ['en-US'], rtl: false });
+    await initI18n();
+    const english = [t('sales.walkIn'), t('common.itemsCount', { count: 1 }), t('common.itemsCount', { count: 2 }), tDynamic('pay.', 'cash', 'CASH')];
+    expect(english[1]).not.toBe(english[2]);
+    await setLanguage('ur');
+    const urdu = [t('sales.walkIn'), t('common.itemsCount', { count: 1 }), t('common.itemsCount', { count: 2 }), tDynamic('pay.', 'cash', 'CASH')];
+    urdu.forEach((text, i) => expect(text).not.toBe(english[i]));
+    await setLanguage('en');
+    expect([t('sales.walkIn'), t('common.itemsCount', { count: 1 }), t('common.itemsCount', { count: 2 }), tDynamic('pay.', 'cash', 'CASH')]).toEqual(english);
+  });
+
   it('keeps the new texts in the old direction when the reload cannot start', async () => {
     startWith({ stored: 'en', phone: ['en-US'] });
     await initI18n();

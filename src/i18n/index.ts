@@ -1,10 +1,11 @@
 // The app's texts: three catalogues (English, Urdu, Sindhi), the choice of language at start,
 // the switch from Settings, and the lookup with `{{name}}` placeholders and `_one`/`_other`
-// plurals. The i18next instance holds the active language; react-i18next re-renders the
-// components that read texts through `useT` when it changes.
+// plurals. The i18next instance holds the active language; the components that read texts
+// through `useT` re-render when it changes (a store subscription of our own: the React
+// binding library would add its markup-translation parts to the first screen's code).
 import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import { getStoredLang, setStoredLang } from '@/api/storage';
 import { loadCatalogue, type Catalogue } from './catalogues';
@@ -69,7 +70,7 @@ const PLURAL_BASES = new Set(
 );
 
 const i18n = createInstance();
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
@@ -80,8 +81,19 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
   // Values are shown as given; a typed search text must never be read as markup or a nested key.
   interpolation: { escapeValue: false, skipOnVariables: true },
-  react: { useSuspense: false },
 });
+
+const langListeners = new Set<() => void>();
+i18n.on('languageChanged', () => {
+  memo.clear();
+  for (const l of [...langListeners]) l();
+});
+function onLangChange(l: () => void): () => void {
+  langListeners.add(l);
+  return () => {
+    langListeners.delete(l);
+  };
+}
 
 export function isRtlLang(code: string): boolean {
   return code === 'ur' || code === 'sd';
@@ -116,6 +128,7 @@ function ensureCatalogue(lang: Lang): Promise<void> {
     (catalogue) => {
       i18n.addResourceBundle(lang, 'translation', catalogue);
       PATHS[lang] = flatten(catalogue);
+      memo.clear();
     },
     (e: unknown) => {
       delete loading[lang];
@@ -152,7 +165,24 @@ function hasText(key: string): boolean {
   return PATHS[currentLang()]?.has(key) || PATHS.en.has(key);
 }
 
+// Texts asked for with no values but a count and a default, kept per language: long lists ask
+// for the same few in every row they draw. Emptied when a catalogue comes in or the language
+// changes, and when it grows past a bound (counts are unbounded).
+const memo = new Map<string, string>();
+const MEMO_MAX = 2000;
+
 function lookup(key: string, values?: TValues): string {
+  if (values && Object.keys(values).some((k) => k !== 'count' && k !== 'defaultValue')) return lookupNow(key, values);
+  const memoKey = `${key}\u0000${values?.count ?? ''}\u0000${values?.defaultValue ?? '\u0001'}`;
+  const known = memo.get(memoKey);
+  if (known !== undefined) return known;
+  const text = lookupNow(key, values);
+  if (memo.size >= MEMO_MAX) memo.clear();
+  memo.set(memoKey, text);
+  return text;
+}
+
+function lookupNow(key: string, values?: TValues): string {
   const { count, defaultValue, ...rest } = values ?? {};
   // Exactly 1 takes `_one`, every other count `_other`, in all three languages (i18next's own
   // rules would give -1 the `_one` form).
@@ -183,6 +213,6 @@ export function tDynamic(prefix: TPrefix, value: string, defaultValue?: string, 
 
 /** Texts for components: `t`, `tDynamic` and the active language; re-renders on a change. */
 export function useT(): { t: typeof t; tDynamic: typeof tDynamic; lang: Lang } {
-  const { i18n: instance } = useTranslation(undefined, { i18n });
-  return { t, tDynamic, lang: asLang(instance.language) ?? 'en' };
+  const lang = useSyncExternalStore(onLangChange, currentLang, currentLang);
+  return { t, tDynamic, lang };
 }

@@ -3,7 +3,7 @@
 // host (inside the frame, not a repeat, one per activation). It decides nothing about what
 // a code means.
 import { Icon } from '@/ui/Icon';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Linking, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -11,6 +11,7 @@ import { useT } from '@/i18n/index';
 import { Button } from '@/ui/Button';
 import { Txt } from '@/ui/Txt';
 import { space } from '@/ui/theme';
+import { CameraView, useCameraPermissions } from './camera';
 import { READINGS_IN_VIEW_COORDINATES } from './cameraCoords';
 import { frameRect, insideFrame, ReadGate, readingCentre, readingCode, type Rect } from './scanRules';
 import { preloadScanSounds, scanBeep } from './sounds';

@@ -1,6 +1,8 @@
 // The two scan sounds: a beep for an accepted camera read and a distinct tone for a failure.
-// They play in silent mode, mix with other apps' sound, and never fail their caller.
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+// They play in silent mode, mix with other apps' sound, and never fail their caller. The
+// audio module is loaded with the first sound, so the web build fetches it with a scanner
+// rather than at start.
+import type { AudioPlayer } from 'expo-audio';
 
 const BEEP = require('../../assets/sounds/scan-beep.wav');
 const ERROR = require('../../assets/sounds/scan-error.wav');
@@ -10,6 +12,7 @@ let beep: AudioPlayer | null = null;
 let failure: AudioPlayer | null = null;
 
 async function prepare(): Promise<boolean> {
+  const { createAudioPlayer, setAudioModeAsync } = await import('expo-audio');
   if (!modeSet) {
     modeSet = true;
     try {

@@ -1,23 +1,36 @@
 // Browsers without a barcode detector of their own (Chromium on Linux) get the ZXing wasm
 // stand-in. Its wasm comes from this app's own build: left to itself the package fetches it
 // from a public CDN, which fails offline or under a content policy without a single error
-// reaching the camera.
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+// reaching the camera. The decoder is loaded with the camera, not with the app.
 import { Asset } from 'expo-asset';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro gives an asset module only through require
 const WASM = require('zxing-wasm/reader/zxing_reader.wasm');
 
-let prepared = false;
+let ready: Promise<void> | null = null;
 
-/** Points the decoder at our wasm and installs it as the browser's detector; once, before the first scan. */
+/** Loads the decoder (installed as the browser's detector where it has none) and points it at our wasm; once. */
+export function webDecoderReady(): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve();
+  // The package's main entry, the one the camera module loads too, so both share one copy;
+  // it installs itself as the browser's detector where there is none. The wasm is fetched
+  // at the first scan, after this has pointed it at ours.
+  ready ??= import('barcode-detector').then(
+    ({ prepareZXingModule }) => {
+      const wasmUrl = Asset.fromModule(WASM).uri;
+      prepareZXingModule({
+        overrides: { locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasmUrl : prefix + file) },
+      });
+    },
+    (e: unknown) => {
+      ready = null;
+      throw e;
+    },
+  );
+  return ready;
+}
+
+/** Starts loading the decoder before the first scan. */
 export function prepareWebDecoder(): void {
-  if (prepared || typeof window === 'undefined') return;
-  prepared = true;
-  const wasmUrl = Asset.fromModule(WASM).uri;
-  prepareZXingModule({
-    overrides: { locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasmUrl : prefix + file) },
-  });
-  const g = globalThis as { BarcodeDetector?: unknown };
-  if (typeof g.BarcodeDetector === 'undefined') g.BarcodeDetector = BarcodeDetector;
+  webDecoderReady().catch(() => undefined);
 }

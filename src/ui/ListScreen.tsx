@@ -1,13 +1,14 @@
 // The frame of every paged list: the header scrolls with the rows and stays in every state,
 // the next page loads near the end, pull-to-refresh reloads every page, and the footer tells
 // what is still coming.
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/index';
 import { Button } from './Button';
+import { FlashList } from './flashList';
 import type { IconName } from './icons';
 import { KEYBOARD_BEHAVIOR } from '@/platform/keyboard';
 import { DEFAULT_EDGES } from './Screen';

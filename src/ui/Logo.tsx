@@ -2,42 +2,20 @@
 // every language and keep the brand face and left-to-right order.
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { MarkArt } from './MarkArt';
 import { Txt } from './Txt';
 import { useTheme } from './theme';
 
 export const BRAND_NAME = 'Marvosti';
 export const BRAND_TAGLINE = 'MARVOSTI';
 
-// The initial's centre line, inside the box x 150 to 400, y 118 to 394: two legs and a
-// shallow middle that stays clear of the bars.
-const INITIAL = 'M150 394 V118 L275 170 L400 118 V394';
-
-const BARS = [
-  { x: 206, y: 272, height: 52 },
-  { x: 250, y: 232, height: 92 },
-  { x: 294, y: 186, height: 138 },
-];
-
 export function LogoMark({ size = 56 }: { size?: number }) {
   // One gradient id per mark: on the web build every mark shares one document.
   const gradient = `mark${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={BRAND_NAME} style={{ width: size, height: size }}>
-      <Svg width={size} height={size} viewBox="0 0 512 512">
-        <Defs>
-          <LinearGradient id={gradient} x1="0" y1="0" x2="512" y2="512" gradientUnits="userSpaceOnUse">
-            <Stop offset="0" stopColor="#10B981" />
-            <Stop offset="1" stopColor="#047857" />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={512} height={512} rx={116} ry={116} fill={`url(#${gradient})`} />
-        <Path d={INITIAL} stroke="#FFFFFF" strokeWidth={46} strokeLinejoin="round" strokeLinecap="round" fill="none" />
-        {BARS.map((b) => (
-          <Rect key={b.x} x={b.x} y={b.y} width={30} height={b.height} rx={7} ry={7} fill="#FFFFFF" />
-        ))}
-      </Svg>
+      <MarkArt size={size} gradient={gradient} />
     </View>
   );
 }

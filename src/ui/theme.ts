@@ -3,7 +3,7 @@
 // dark (or light) enough to read at 4.5:1 on every surface they are drawn on, and on their
 // tone's soft background.
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { useColorScheme } from './colorScheme';
 
 export interface Palette {
   bg: string;

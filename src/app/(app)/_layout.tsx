@@ -1,10 +1,14 @@
 // The signed-in stack: the tabs first, every other signed-in screen pushed above them.
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 
+import { preloadListCode } from '@/ui/flashList';
 import { useTheme } from '@/ui/theme';
 
 export default function AppStack() {
   const { c } = useTheme();
+  // Most signed-in screens are lists: their code comes in while the owner looks at Home.
+  useEffect(preloadListCode, []);
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.bg }, animation: 'slide_from_right' }}>
       <Stack.Screen name="(tabs)" />
