@@ -4,6 +4,8 @@
 // rather than at start.
 import type { AudioPlayer } from 'expo-audio';
 
+import { loadAudio } from './audioModule';
+
 const BEEP = require('../../assets/sounds/scan-beep.wav');
 const ERROR = require('../../assets/sounds/scan-error.wav');
 
@@ -12,7 +14,7 @@ let beep: AudioPlayer | null = null;
 let failure: AudioPlayer | null = null;
 
 async function prepare(): Promise<boolean> {
-  const { createAudioPlayer, setAudioModeAsync } = await import('expo-audio');
+  const { createAudioPlayer, setAudioModeAsync } = await loadAudio();
   if (!modeSet) {
     modeSet = true;
     try {
