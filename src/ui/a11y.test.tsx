@@ -2,7 +2,7 @@
 // browser both rely on: the reading side of figures and names, hidden glyphs, headings,
 // selected states and touch areas.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { I18nManager, View } from 'react-native';
 
 import { setLanguage } from '@/i18n/index';
 import { LayoutRoot } from '@/platform/LayoutRoot.web';
@@ -41,6 +41,24 @@ describe('the reading side in Urdu and Sindhi', () => {
     renderUi(<ListRow title="Basmati Rice 5kg" subtitle="چاول" value="12" />);
     const name = styleOf(screen.getByText('Basmati Rice 5kg'));
     expect(name).toMatchObject({ writingDirection: 'auto', textAlign: styleOf(screen.getByText('چاول')).textAlign });
+  });
+
+  it.each([
+    [false, 'return-down-back', false],
+    [true, 'return-down-back', true],
+    [true, 'log-out-outline', true],
+    [true, 'trending-up', false],
+    [true, 'chevron-back', false],
+  ] as const)('rtl %p: %s is drawn mirrored: %p', (rtl, name, mirrored) => {
+    (I18nManager as { isRTL: boolean }).isRTL = rtl;
+    try {
+      renderUi(<Icon name={name} size={14} color="#000" testID="glyph" style={{ marginTop: 2 }} />);
+      const style = styleOf(screen.getByTestId('glyph', { includeHiddenElements: true }));
+      expect(style.transform).toEqual(mirrored ? [{ scaleX: -1 }] : undefined);
+      expect(style.marginTop).toBe(2);
+    } finally {
+      (I18nManager as { isRTL: boolean }).isRTL = false;
+    }
   });
 
   it.each([

@@ -45,7 +45,8 @@ export function TillScanner() {
   const { loaded, pairing } = useTillPairing();
   return (
     <FixedDark>
-      <View style={styles.screen}>
+      {/* The whole scanner is the screen's one main landmark. */}
+      <View role="main" style={styles.screen}>
         <StatusBar style="light" />
         {!loaded ? null : pairing ? <Scanner pairing={pairing} /> : <Intro />}
       </View>
