@@ -9,7 +9,9 @@ import { LayoutRoot } from '@/platform/LayoutRoot.web';
 import { Card } from './Card';
 import { BackButton } from './DetailHeader';
 import { Icon } from './Icon';
+import { BalanceCard } from './khata';
 import { ListRow } from './ListRow';
+import { SearchBar } from './SearchBar';
 import { SectionTitle } from './SectionTitle';
 import { StatTile } from './StatTile';
 import { palettes, tone } from './theme';
@@ -132,13 +134,20 @@ describe('names, roles and states', () => {
 });
 
 describe('touch areas', () => {
-  it('the back button and the switch are at least 44 points each way', () => {
+  it('the back button, the switch, a search field and a linked line are at least 44 points high', () => {
     renderUi(
       <>
         <BackButton />
         <Toggle value={false} onValueChange={jest.fn()} accessibilityLabel="Lock" />
+        <SearchBar value="" onChange={jest.fn()} placeholder="Search" />
+        <BalanceCard balance={10} party="customer" lines={[{ icon: 'call-outline', text: '0300-1234567', onPress: jest.fn() }]} />
       </>,
     );
+    const line = styleOf(screen.getByRole('link'));
+    expect(line.minHeight).toBeGreaterThanOrEqual(44);
+    // It takes no more room than the text it shows.
+    expect(Number(line.minHeight) + 2 * Number(line.marginVertical)).toBeLessThanOrEqual(20);
+    expect(styleOf(screen.getByLabelText('Search')).minHeight).toBeGreaterThanOrEqual(44);
     for (const el of [screen.getByRole('button', { name: 'Back' }), screen.getByRole('switch')]) {
       const s = styleOf(el);
       expect(Math.min(Number(s.width ?? s.minWidth), Number(s.height ?? s.minHeight))).toBeGreaterThanOrEqual(44);
