@@ -116,7 +116,6 @@ test('search finds a customer, whose ledger agrees with the khata and pages to i
   expect(newest).toBe(`Balance: ${plain(money(ledger.rows[0].balance_after))}`);
   expect(toNumber(ledger.rows[0].balance_after)).toBe(toNumber(who.outstanding));
   await shoot(page, info, 'customer-ledger');
-  await checkA11y(page, info, 'customer ledger');
 
   // Scroll to the end: every page is asked once, in order, and the end line shows.
   const lastPage = Math.ceil(ledger.total / 50);
@@ -128,6 +127,8 @@ test('search finds a customer, whose ledger agrees with the khata and pages to i
   }
   await expect(end).toBeVisible();
   expect(pages).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
+  // Checked once the pages are counted: the gate's reloads ask the first page again.
+  await checkA11y(page, info, 'customer ledger');
 
   // An entry with a sale behind it opens that sale.
   const linked = ledger.rows.find((e) => e.link_id !== null && (e.description || e.invoice_number));

@@ -45,6 +45,21 @@ describe('the reading side in Urdu and Sindhi', () => {
     expect(name).toMatchObject({ writingDirection: 'auto', textAlign: styleOf(screen.getByText('چاول')).textAlign });
   });
 
+  it('an Urdu text that opens with a Latin word reads right to left; a Latin name keeps its own direction', async () => {
+    await setLanguage('ur');
+    renderUi(
+      <>
+        <Txt>MRP (چھپی ہوئی قیمت)</Txt>
+        <Txt>Badin Fresh · Baby Care</Txt>
+      </>,
+    );
+    expect(styleOf(screen.getByText('MRP (چھپی ہوئی قیمت)')).writingDirection).toBe('rtl');
+    expect(styleOf(screen.getByText('Badin Fresh · Baby Care')).writingDirection).toBe('auto');
+    await setLanguage('en');
+    renderUi(<Txt>MRP (چھپی ہوئی قیمت)</Txt>);
+    expect(styleOf(screen.getAllByText('MRP (چھپی ہوئی قیمت)').at(-1)!).writingDirection).toBe('auto');
+  });
+
   it.each([
     [false, 'return-down-back', false],
     [true, 'return-down-back', true],
