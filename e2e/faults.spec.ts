@@ -4,7 +4,8 @@
 import type { Page } from '@playwright/test';
 
 import { money } from '../src/ui/format';
-import { expect, passwordField, plain, shoot, signIn, target, test, type Portal } from './support';
+import ur from '../src/i18n/locales/ur.json';
+import { checkA11y, either, expect, passwordField, plain, shoot, signIn, target, test, type Portal } from './support';
 
 const API = '/api/mobile/v1';
 const SERVER = 'Something went wrong on the server. Please try again.';
@@ -140,6 +141,12 @@ test.describe('a failing read shows its text, and Try again works once the fault
       else expect(seen('GET', p)).toBe(c.attempts);
       expect(seen('POST', '/auth/refresh')).toBe(1);
       if (c.name === 'dashboard 500' || c.name === 'sales trend 500' || c.name === '/me hung at start') await shoot(page, info, `fault-${c.on}`);
+      // The fault stays on through the gate's reloads, so each one meets the same error view.
+      if (c.name === 'dashboard 500' || c.name === 'sales trend 500') {
+        await checkA11y(page, info, `Home, ${c.name}`, {
+          restore: (p) => expect(p.getByRole('button', { name: either('Try again', ur.common.retry) })).toBeVisible({ timeout: 30000 }),
+        });
+      }
 
       await portal.clearFaults();
       await (c.on === 'trend' ? trendCard(page) : page).getByRole('button', { name: 'Try again' }).click();

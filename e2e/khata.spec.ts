@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import ur from '../src/i18n/locales/ur.json';
 import { money, toNumber } from '../src/ui/format';
-import { expect, plain, shoot, signIn, target, test, type Portal } from './support';
+import { checkA11y, either, expect, plain, shoot, signIn, target, test, type Portal } from './support';
 
 interface Party {
   id: number;
@@ -58,6 +58,7 @@ test('the khata card opens customers who owe, under the dashboard\'s receivable 
     expect(text).toContain('Bakki');
   }
   await shoot(page, info, 'khata-customers-owing');
+  await checkA11y(page, info, 'khata, customers who owe');
 
   // Suppliers: the count cell is the stand-in's count, and no balance chips.
   const suppliers = await shop.get('/suppliers');
@@ -67,6 +68,9 @@ test('the khata card opens customers who owe, under the dashboard\'s receivable 
   expect(await cellValue(page, 'Payable')).toBe(plain(money(dash.ledger.total_payable)));
   await expect(rowWith(page, suppliers.rows[0].name).first()).toBeVisible();
   await shoot(page, info, 'khata-suppliers');
+  await checkA11y(page, info, 'khata, suppliers', {
+    restore: (p) => p.getByRole('tab', { name: either('Suppliers', ur.khata.suppliers) }).click(),
+  });
 });
 
 test('search finds a customer, whose ledger agrees with the khata and pages to its end', async ({ page, portal }, info) => {
@@ -83,13 +87,19 @@ test('search finds a customer, whose ledger agrees with the khata and pages to i
   expect(ledger.total).toBeGreaterThan(0);
 
   await signIn(page, portal);
-  await page.getByRole('search').click();
+  await page.getByRole('button', { name: 'Search products, customers, suppliers', exact: true }).click();
   const field = page.getByRole('textbox', { name: 'Search products, customers, suppliers' });
   await expect(field).toBeFocused();
   await expect(visible(page, 'Type at least 2 letters of a name, phone or product code')).toBeVisible();
   await field.fill(who.name);
   await expect(visible(page, /^Customers \(\d+\)$/)).toBeVisible();
   await shoot(page, info, 'search-results');
+  await checkA11y(page, info, 'search with hits', {
+    restore: async (p) => {
+      await p.getByRole('textbox').locator('visible=true').fill(who.name);
+      await expect(visible(p, new RegExp(`^(?:Customers|${ur.khata.customers}) \\(\\d+\\)$`))).toBeVisible();
+    },
+  });
 
   const pages: number[] = [];
   page.on('request', (r) => {
@@ -117,6 +127,8 @@ test('search finds a customer, whose ledger agrees with the khata and pages to i
   }
   await expect(end).toBeVisible();
   expect(pages).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
+  // Checked once the pages are counted: the gate's reloads ask the first page again.
+  await checkA11y(page, info, 'customer ledger');
 
   // An entry with a sale behind it opens that sale.
   const linked = ledger.rows.find((e) => e.link_id !== null && (e.description || e.invoice_number));
@@ -139,6 +151,7 @@ test('a supplier\'s ledger from the khata tab', async ({ page, portal }, info) =
   expect(toNumber(detail.supplier.ledger_balance)).toBe(toNumber(s.balance));
   await expect(visible(page, 'Total purchased')).toBeVisible();
   await shoot(page, info, 'supplier-ledger');
+  await checkA11y(page, info, 'supplier ledger');
 });
 
 test('in Urdu the khata, a ledger and search read right to left with amounts left to right', async ({ page, portal }, info) => {

@@ -1,6 +1,6 @@
 import ur from '../src/i18n/locales/ur.json';
 import { money, toNumber } from '../src/ui/format';
-import { dayIn, expect, plain, shoot, signIn, target, test, type Portal } from './support';
+import { checkA11y, dayIn, either, expect, plain, shoot, signIn, target, test, type Portal } from './support';
 
 const SHOP = '/shops/NOOR-HYD';
 
@@ -31,6 +31,7 @@ test('expenses from the Home tile: the month total and the 7-day ranking are the
   // The month asks no ranking.
   await expect(page.getByTestId('expense-ranking')).toHaveCount(0);
   await shoot(page, info, 'expenses');
+  await checkA11y(page, info, 'expenses, this month');
 
   await page.getByRole('radio', { name: '7 days' }).click();
   const ranking = page.getByTestId('expense-ranking');
@@ -42,6 +43,12 @@ test('expenses from the Home tile: the month total and the 7-day ranking are the
   }
   for (const slice of chart.slice(6)) expect(text).not.toContain(slice.category);
   await shoot(page, info, 'expenses-7-days');
+  await checkA11y(page, info, 'expenses, 7 days', {
+    restore: async (p) => {
+      await p.getByRole('radio', { name: either('7 days', ur.period['7d']) }).click();
+      await expect(p.getByTestId('expense-ranking')).toBeVisible();
+    },
+  });
 });
 
 test('installments from More: an overdue installment opens its plan, with the server’s amounts', async ({ page, portal }, info) => {
@@ -61,6 +68,7 @@ test('installments from More: an overdue installment opens its plan, with the se
   expect(rowText).toContain('Overdue');
   expect(rowText).toContain(plain(money(first.outstanding)));
   await shoot(page, info, 'installments');
+  await checkA11y(page, info, 'installments, due');
 
   await row.click();
   await expect(page).toHaveURL(new RegExp(`/installment/${first.plan_id}$`));
@@ -69,6 +77,7 @@ test('installments from More: an overdue installment opens its plan, with the se
   expect(body).toContain(plain(money(plan.summary.outstanding)));
   expect(body).toContain(`Paid: ${plain(money(plan.summary.paidTotal))} / ${plain(money(plan.plan.total_amount))}`);
   await shoot(page, info, 'installment-plan');
+  await checkA11y(page, info, 'installment plan');
   await page.getByText('Schedule', { exact: true }).filter({ visible: true }).scrollIntoViewIfNeeded();
   await shoot(page, info, 'installment-plan-lower');
 
@@ -78,6 +87,9 @@ test('installments from More: an overdue installment opens its plan, with the se
   const plans = await answer(portal, '/installments/plans?status=ACTIVE');
   await expect(page.getByText(plans.rows[0].plan_number, { exact: false }).first()).toBeVisible();
   await shoot(page, info, 'installments-plans');
+  await checkA11y(page, info, 'installments, plans', {
+    restore: (p) => p.getByRole('tab', { name: either('Plans', ur.inst.plans) }).click(),
+  });
 });
 
 test('the shop without installments has no entry in More', async ({ page, portal }) => {
@@ -108,6 +120,7 @@ test('profit and loss for this month: the server’s net result in its words, an
   expect(body).toContain(plain(money(net)));
   expect(body).toContain(`-${plain(money(pl.totals.cogs))}`);
   await shoot(page, info, 'profit-loss');
+  await checkA11y(page, info, 'profit and loss');
 
   expect(pl.breakdown.length).toBeGreaterThan(0);
   await page.mouse.move(200, 500);

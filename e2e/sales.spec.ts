@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import ur from '../src/i18n/locales/ur.json';
 import { money, qty, toNumber } from '../src/ui/format';
-import { dayIn, expect, plain, shoot, signIn, test, type Portal } from './support';
+import { checkA11y, dayIn, either, expect, plain, shoot, signIn, test, type Portal } from './support';
 
 type Row = Record<string, any>;
 
@@ -53,6 +53,7 @@ test("Home's hero opens the sales tab on today, its strip equal to the stand-in'
   expect(await strip(page, 'Total sales')).toBe(plain(money(answer.totalAmount)));
   await expect(row(page, answer.rows[0].sale_number)).toBeVisible();
   await shoot(page, info, 'sales');
+  await checkA11y(page, info, 'sales, today');
 });
 
 test('the "Credit (Udhar)" chip shows only credit sales', async ({ page, portal }) => {
@@ -101,6 +102,7 @@ test('a sale opens in full, equal to the stand-in', async ({ page, portal }, inf
   const credit = Math.max(0, toNumber(sale.sale.grand_total) - toNumber(sale.sale.amount_paid));
   await expect(page.getByText('On credit (Udhar)', { exact: true })).toHaveCount(Math.abs(credit) < 0.005 ? 0 : 1);
   await shoot(page, info, 'sale');
+  await checkA11y(page, info, 'sale');
 });
 
 test('a voided sale shows its reason; a sale with a return lists it', async ({ page, portal }, info) => {
@@ -122,6 +124,7 @@ test('a voided sale shows its reason; a sale with a return lists it', async ({ p
   await page.goto(`/sale/${withReason!.id}`);
   await expect(page.getByText(`Voided: ${withReason!.sale.void_reason}`)).toBeVisible();
   await shoot(page, info, 'sale-voided');
+  await checkA11y(page, info, 'voided sale');
 
   await page.goto(`/sale/${ret.original_sale_id}`);
   await expect(page.getByText('Returns', { exact: true })).toBeVisible();
@@ -141,6 +144,7 @@ test('a purchase order opens from the purchases list with its lines', async ({ p
   await expect.poll(() => strip(page, 'Orders')).toBe(String(list.total));
   expect(await strip(page, 'Total purchases')).toBe(plain(money(list.totalAmount)));
   await shoot(page, info, 'purchases');
+  await checkA11y(page, info, 'purchases');
   await row(page, first.po_number).click();
   await expect(page.getByRole('heading', { name: po.po.po_number })).toBeVisible();
   const blocks = page.getByTestId('line-block');
@@ -151,6 +155,7 @@ test('a purchase order opens from the purchases list with its lines', async ({ p
     expect(text).toContain(`Received: ${qty(item.qty_received)}`);
   }
   await shoot(page, info, 'purchase');
+  await checkA11y(page, info, 'purchase order');
 });
 
 test('the returns list switches kinds and a customer return opens its sale', async ({ page, portal }, info) => {
@@ -165,6 +170,7 @@ test('the returns list switches kinds and a customer return opens its sale', asy
   await expect.poll(() => strip(page, 'Returns')).toBe(String(answers.customer.total));
   expect(await strip(page, 'Total value')).toBe(plain(money(answers.customer.totalAmount)));
   await shoot(page, info, 'returns-customer');
+  await checkA11y(page, info, 'returns, customer');
 
   await page.getByRole('tab', { name: 'To supplier' }).click();
   await expect.poll(() => strip(page, 'Returns')).toBe(String(answers.supplier.total));
@@ -175,6 +181,9 @@ test('the returns list switches kinds and a customer return opens its sale', asy
   await expect(page.getByText('Total value')).toHaveCount(0);
   if (answers.exchange.rows[0]) await expect(page.getByText('Difference').first()).toBeVisible();
   await shoot(page, info, 'returns-exchange');
+  await checkA11y(page, info, 'returns, exchanges', {
+    restore: (p) => p.getByRole('tab', { name: either('Exchanges', ur.returns.exchange) }).click(),
+  });
 
   await page.getByRole('tab', { name: 'Customer' }).click();
   const r: Row = answers.customer.rows.find((x: Row) => x.original_sale_id != null);

@@ -14,7 +14,7 @@ import { DEFAULT_SHOP } from '../peers/till/till';
 import { money } from '../src/ui/format';
 import { startTillInNamespace, NETNS_SKIP_REASON, type TillInNamespace } from '../tests/support/netns';
 import { writeBarcodeVideo } from './barcodeVideo';
-import { expect, plain, shoot, signIn, test } from './support';
+import { checkA11y, either, expect, plain, shoot, signIn, test } from './support';
 
 const HTTP_ORIGIN = process.env.E2E_HTTP_ORIGIN ?? '';
 
@@ -83,6 +83,13 @@ async function pair(page: Page, name = 'Browser test'): Promise<void> {
   await expect(page.getByText('Phone paired')).toBeVisible();
 }
 
+/** Types a code into the sheet in whichever language the page is in, and waits for its answer. */
+async function typeCodeEither(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: either('Type a code', ur.scan.typeCode) }).click();
+  await page.getByLabel(either('Barcode or product code', ur.scan.codeLabel)).fill(code);
+  await page.getByRole('button', { name: either('Use this code', ur.scan.useCode) }).click();
+}
+
 async function typeCode(page: Page, code: string): Promise<number> {
   await page.getByRole('button', { name: 'Type a code' }).click();
   await page.getByLabel('Barcode or product code').fill(code);
@@ -125,11 +132,18 @@ test.describe('till scanner', () => {
     await expect(page.getByTestId('address-hint')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pair this phone' })).toBeDisabled();
     await shoot(page, info, 'scanner-pair-form');
+    await checkA11y(page, info, 'pairing, an address out of range', {
+      restore: async (p) => {
+        await p.getByLabel(either('Till address', ur.till.address)).fill('192.168.1.300');
+        await expect(p.getByTestId('address-hint')).toBeVisible();
+      },
+    });
     await pair(page);
     await expect(page.getByText(`This phone can now scan for ${DEFAULT_SHOP}.`)).toBeVisible();
     await shoot(page, info, 'scanner-paired');
     await page.getByRole('button', { name: 'Start scanning' }).click();
     await expect(pill(page)).toContainText('Connected ·');
+    await checkA11y(page, info, 'scanner, paired');
 
     // Send mode: the line lands in the till's open sale.
     const ms = await typeCode(page, TYPED.barcode);
@@ -156,6 +170,14 @@ test.describe('till scanner', () => {
     expect(result).toContain(`${PACK.name}: ${plain(money(PACK.price))}`);
     await expect(pill(page)).toContainText('Connected ·');
     await shoot(page, info, 'scanner-price');
+    // A price check changes nothing on the till, so the gate's reloads may ask it again.
+    await checkA11y(page, info, 'scanner, a price checked', {
+      restore: async (p) => {
+        await p.getByRole('tab', { name: either('Price check', ur.till.modePrice) }).click();
+        await typeCodeEither(p, TYPED.barcode);
+        await expect(p.getByTestId('last-result')).toContainText(TYPED.barcode);
+      },
+    });
 
     // The owner removes the phone on the till.
     const phones = (await console_('GET', '/api/phones')) as { deviceId: string }[];
@@ -182,6 +204,13 @@ test.describe('till scanner', () => {
     // The settings sheet: the address, then unpairing in two taps.
     await page.getByRole('button', { name: 'Scanner settings' }).click();
     await expect(page.getByTestId('menu-address')).toContainText(`${till.ns.tillAddress}:${till.running.port}`);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await checkA11y(page, info, 'scanner settings', {
+      restore: async (p) => {
+        await p.getByRole('button', { name: either('Scanner settings', ur.till.settings) }).click();
+        await expect(p.getByRole('dialog')).toBeVisible();
+      },
+    });
     await page.getByRole('button', { name: 'Unpair this phone' }).click();
     await shoot(page, info, 'scanner-menu-confirm');
     await page.getByRole('button', { name: 'Tap again to unpair' }).click();
@@ -234,6 +263,10 @@ test.describe('till scanner', () => {
 test.describe('price check', () => {
   test.skip(!HTTP_ORIGIN, 'run with npm run test:e2e, which serves the build over http://localhost');
 
+  // Its own copy of the video: after a failure the tests go on in a new worker, whose file
+  // name differs from the one the till scanner's tests wrote.
+  test.beforeAll(() => writeBarcodeVideo(VIDEO, HELD.barcode));
+
   test.afterAll(async () => {
     await Promise.all(browsers.map((b) => b.close()));
   });
@@ -244,12 +277,28 @@ test.describe('price check', () => {
     await page.goto('/scan-check');
     await expect(page.getByText('Place one barcode inside the box to see the product, price and stock')).toBeVisible();
     await shoot(page, info, 'scan-check');
+    await checkA11y(page, info, 'price check');
 
     await page.getByRole('button', { name: 'Type a code' }).click();
+    // A sheet is checked once it has slid in: only then is it a dialog, whose modal state
+    // the browser's library sets at the end of the slide.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await checkA11y(page, info, 'price check, typing a code', {
+      restore: async (p) => {
+        await p.getByRole('button', { name: either('Type a code', ur.scan.typeCode) }).click();
+        await expect(p.getByRole('dialog')).toBeVisible();
+      },
+    });
     await page.getByLabel('Barcode or product code').fill('0000000000000');
     await page.getByRole('button', { name: 'Use this code' }).click();
     await expect(page.getByTestId('check-message')).toContainText('No product has this code');
     await shoot(page, info, 'scan-check-not-found');
+    await checkA11y(page, info, 'price check, an unknown code', {
+      restore: async (p) => {
+        await typeCodeEither(p, '0000000000000');
+        await expect(p.getByTestId('check-message')).toBeVisible();
+      },
+    });
 
     await page.getByRole('button', { name: 'Type a code' }).click();
     await page.getByLabel('Barcode or product code').fill(PACK.barcode);

@@ -6,7 +6,7 @@ import glyphs from '../src/ui/iconGlyphs.json';
 import ur from '../src/i18n/locales/ur.json';
 import { money, qty } from '../src/ui/format';
 import { syncReading } from '../src/ui/syncAge';
-import { dayIn, expect, plain, shoot, signIn, target, test, type Portal } from './support';
+import { checkA11y, dayIn, either, expect, plain, shoot, signIn, target, test, type Portal } from './support';
 
 type Row = Record<string, any>;
 
@@ -66,6 +66,7 @@ test('the low-stock tile opens the stock tab on "Low stock", and every row shown
   await expectRows(page, low.rows);
   await expect(page.getByText(ok.rows[0].name, { exact: true })).toHaveCount(0);
   await shoot(page, info, 'stock-low');
+  await checkA11y(page, info, 'stock, low stock');
 });
 
 test('the expiry tile opens the state its figures name', async ({ page, portal }) => {
@@ -92,6 +93,7 @@ test('a category chip narrows the list to that category', async ({ page, portal 
   await stockTab(page).click();
   await expect(chip(page, 'All categories')).toBeVisible();
   await shoot(page, info, 'stock-products');
+  await checkA11y(page, info, 'stock, products');
   await chip(page, category).click();
   await expectRows(page, rows);
 });
@@ -112,6 +114,9 @@ test('movements for "30 days" are the stand-in\'s, with their signs', async ({ p
   const sign = String(first.movement_type).toUpperCase() === 'OUT' ? '\u2212' : String(first.movement_type).toUpperCase() === 'IN' || Number(first.quantity) > 0 ? '+' : '';
   await expect(figure(page, `${sign}${qty(Math.abs(Number(first.quantity)))}`).first()).toBeVisible();
   await shoot(page, info, 'stock-movements');
+  await checkA11y(page, info, 'stock, movements', {
+    restore: (p) => p.getByRole('tab', { name: either('Movements', ur.stock.movements) }).click(),
+  });
 });
 
 test('warehouses, one warehouse with its product count, and a product from it', async ({ page, portal }, info) => {
@@ -129,12 +134,16 @@ test('warehouses, one warehouse with its product count, and a product from it', 
   await expect(page.getByText(`${w.product_count} products · ${qty(w.total_qty)} units`)).toBeVisible();
   await expect(page.getByText(END)).toBeVisible();
   await shoot(page, info, 'stock-warehouses');
+  await checkA11y(page, info, 'stock, warehouses', {
+    restore: (p) => p.getByRole('tab', { name: either('Warehouses', ur.stock.warehouses) }).click(),
+  });
 
   await page.getByText(w.name, { exact: true }).click();
   await expect(page.getByRole('heading', { name: w.name })).toBeVisible();
   await expect(page.getByText(`${w.product_count} products`, { exact: true })).toBeVisible();
   await expectRows(page, stock.rows);
   await shoot(page, info, 'warehouse');
+  await checkA11y(page, info, 'warehouse');
 
   await page.getByText(String(stock.rows[0].name).trim(), { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/product/${stock.rows[0].id}`));
@@ -161,6 +170,7 @@ test('a product from the stock list, in full, then in Urdu', async ({ page, port
   await page.getByText(String(chosen.name).trim(), { exact: true }).click();
   await expectProduct(page, detail);
   await shoot(page, info, 'product');
+  await checkA11y(page, info, 'product');
   await page.getByText('Codes', { exact: true }).scrollIntoViewIfNeeded();
   await shoot(page, info, 'product-lower');
 
@@ -197,7 +207,7 @@ test('a product opens from search, as /products/{id} has it', async ({ page, por
   const name = String(row.name).trim();
 
   await signIn(page, portal);
-  await page.getByRole('search').click();
+  await page.getByRole('button', { name: 'Search products, customers, suppliers', exact: true }).click();
   await page.getByRole('textbox', { name: 'Search products, customers, suppliers' }).fill(name);
   await expect(page.getByText(/^Products \(\d+\)$/).locator('visible=true')).toBeVisible();
   await page.getByText(name, { exact: true }).locator('visible=true').first().click();
@@ -235,6 +245,7 @@ test('the sync screen shows each part with its judgement, the stale one too', as
   }
   expect(late).toBeGreaterThan(0);
   await shoot(page, info, 'sync');
+  await checkA11y(page, info, 'sync status');
 });
 
 test('the largest shop\'s products scroll to the end of the list', async ({ page, portal }) => {

@@ -114,6 +114,12 @@ export async function switchLanguage(page: Page, lang: 'en' | 'ur' | 'sd'): Prom
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'en' ? 'ltr' : 'rtl');
 }
 
+/** A control's name in English or in Urdu, to find it again after the gate reloads the page in Urdu. */
+export const either = (en: string, urdu: string) => {
+  const esc = (x: string) => x.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^(?:${esc(en)}|${esc(urdu)})$`);
+};
+
 /** A rule a screen leaves out of the check, always with the reason why. */
 export interface Waiver {
   rule: string;

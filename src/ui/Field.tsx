@@ -1,6 +1,7 @@
 import { forwardRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
+import { TEXT_START } from '@/platform/textAlign';
 import { useReveal } from './Screen';
 import { Txt } from './Txt';
 import { font, radius, space, useTheme } from './theme';
@@ -62,5 +63,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     fontSize: 15,
     fontFamily: font.medium,
+    // Typed Latin (a username, an address) starts at the layout's start edge, beside the label.
+    textAlign: TEXT_START,
   },
 });

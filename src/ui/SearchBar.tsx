@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
+import { TEXT_START } from '@/platform/textAlign';
 import { font, radius, space, useTheme } from './theme';
 import { Icon } from './Icon';
 
@@ -120,7 +121,8 @@ const styles = StyleSheet.create({
     paddingEnd: 1,
     minHeight: 46,
   },
-  input: { flex: 1, fontFamily: font.medium, fontSize: 15, paddingVertical: space.sm },
+  // 44 high to press; a Latin search in an Urdu layout still starts beside the glass.
+  input: { flex: 1, fontFamily: font.medium, fontSize: 15, paddingVertical: space.sm, minHeight: 44, textAlign: TEXT_START },
   // Each button is a 44-point pressable area around what it shows.
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scan: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },

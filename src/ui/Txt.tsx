@@ -34,11 +34,25 @@ export function faceStyle(weight: Weight, lang: string, latin: boolean): TextSty
   return { fontFamily: font[weight] };
 }
 
+// Letters of the Arabic script, in which Urdu and Sindhi are written.
+const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * A text holding Urdu or Sindhi words in a right-to-left layout reads right to left even when
+ * it opens with a Latin word ("MRP (...)", a category before its payment method); the
+ * browser's own guess would go by that first word. Names and codes alone keep the guess.
+ */
+function readingStyle(lang: string, latin: boolean, children: ReactNode): TextStyle | null {
+  if (latin || !isRtlLang(lang)) return null;
+  const text = typeof children === 'string' ? children : Array.isArray(children) && children.every((p) => typeof p === 'string' || typeof p === 'number') ? children.join('') : '';
+  return ARABIC_SCRIPT.test(text) ? styles.rtl : null;
+}
+
 export function Txt({ weight = 'regular', muted, secondary, latin = false, style, ...rest }: TxtProps) {
   const { c } = useTheme();
   const { lang } = useT();
   const color = muted ? c.textMuted : secondary ? c.textSecondary : c.text;
-  return <Text {...rest} style={[styles.base, { color }, faceStyle(weight, lang, latin), style]} />;
+  return <Text {...rest} style={[styles.base, { color }, faceStyle(weight, lang, latin), readingStyle(lang, latin, rest.children), style]} />;
 }
 
 const LRM = '\u200E';
@@ -86,6 +100,7 @@ export function FitNum({ children, style, minimumFontScale = 0.5, onLayout, ...r
 
 const styles = StyleSheet.create({
   base: { fontSize: 14, writingDirection: 'auto', textAlign: TEXT_START },
+  rtl: { writingDirection: 'rtl' },
   num: { fontVariant: ['tabular-nums'], writingDirection: 'ltr' },
   fit: { alignSelf: 'stretch' },
 });

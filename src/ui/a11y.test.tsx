@@ -2,14 +2,16 @@
 // browser both rely on: the reading side of figures and names, hidden glyphs, headings,
 // selected states and touch areas.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { I18nManager, View } from 'react-native';
 
 import { setLanguage } from '@/i18n/index';
 import { LayoutRoot } from '@/platform/LayoutRoot.web';
 import { Card } from './Card';
 import { BackButton } from './DetailHeader';
 import { Icon } from './Icon';
+import { BalanceCard } from './khata';
 import { ListRow } from './ListRow';
+import { SearchBar } from './SearchBar';
 import { SectionTitle } from './SectionTitle';
 import { StatTile } from './StatTile';
 import { palettes, tone } from './theme';
@@ -41,6 +43,39 @@ describe('the reading side in Urdu and Sindhi', () => {
     renderUi(<ListRow title="Basmati Rice 5kg" subtitle="چاول" value="12" />);
     const name = styleOf(screen.getByText('Basmati Rice 5kg'));
     expect(name).toMatchObject({ writingDirection: 'auto', textAlign: styleOf(screen.getByText('چاول')).textAlign });
+  });
+
+  it('an Urdu text that opens with a Latin word reads right to left; a Latin name keeps its own direction', async () => {
+    await setLanguage('ur');
+    renderUi(
+      <>
+        <Txt>MRP (چھپی ہوئی قیمت)</Txt>
+        <Txt>Badin Fresh · Baby Care</Txt>
+      </>,
+    );
+    expect(styleOf(screen.getByText('MRP (چھپی ہوئی قیمت)')).writingDirection).toBe('rtl');
+    expect(styleOf(screen.getByText('Badin Fresh · Baby Care')).writingDirection).toBe('auto');
+    await setLanguage('en');
+    renderUi(<Txt>MRP (چھپی ہوئی قیمت)</Txt>);
+    expect(styleOf(screen.getAllByText('MRP (چھپی ہوئی قیمت)').at(-1)!).writingDirection).toBe('auto');
+  });
+
+  it.each([
+    [false, 'return-down-back', false],
+    [true, 'return-down-back', true],
+    [true, 'log-out-outline', true],
+    [true, 'trending-up', false],
+    [true, 'chevron-back', false],
+  ] as const)('rtl %p: %s is drawn mirrored: %p', (rtl, name, mirrored) => {
+    (I18nManager as { isRTL: boolean }).isRTL = rtl;
+    try {
+      renderUi(<Icon name={name} size={14} color="#000" testID="glyph" style={{ marginTop: 2 }} />);
+      const style = styleOf(screen.getByTestId('glyph', { includeHiddenElements: true }));
+      expect(style.transform).toEqual(mirrored ? [{ scaleX: -1 }] : undefined);
+      expect(style.marginTop).toBe(2);
+    } finally {
+      (I18nManager as { isRTL: boolean }).isRTL = false;
+    }
   });
 
   it.each([
@@ -114,13 +149,20 @@ describe('names, roles and states', () => {
 });
 
 describe('touch areas', () => {
-  it('the back button and the switch are at least 44 points each way', () => {
+  it('the back button, the switch, a search field and a linked line are at least 44 points high', () => {
     renderUi(
       <>
         <BackButton />
         <Toggle value={false} onValueChange={jest.fn()} accessibilityLabel="Lock" />
+        <SearchBar value="" onChange={jest.fn()} placeholder="Search" />
+        <BalanceCard balance={10} party="customer" lines={[{ icon: 'call-outline', text: '0300-1234567', onPress: jest.fn() }]} />
       </>,
     );
+    const line = styleOf(screen.getByRole('link'));
+    expect(line.minHeight).toBeGreaterThanOrEqual(44);
+    // It takes no more room than the text it shows.
+    expect(Number(line.minHeight) + 2 * Number(line.marginVertical)).toBeLessThanOrEqual(20);
+    expect(styleOf(screen.getByLabelText('Search')).minHeight).toBeGreaterThanOrEqual(44);
     for (const el of [screen.getByRole('button', { name: 'Back' }), screen.getByRole('switch')]) {
       const s = styleOf(el);
       expect(Math.min(Number(s.width ?? s.minWidth), Number(s.height ?? s.minHeight))).toBeGreaterThanOrEqual(44);

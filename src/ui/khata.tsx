@@ -2,7 +2,7 @@
 // customer or supplier, the balance card at the head of a ledger and one ledger entry.
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { KhataEntry } from '@/api/rows';
 import { useT, type TKey } from '@/i18n/index';
@@ -87,14 +87,23 @@ export function BalanceCard({ balance, party, lines }: BalanceCardProps) {
       </Txt>
       {(lines ?? [])
         .filter((l) => l.text)
-        .map((l) => (
-          <View key={`${l.icon}:${l.text}`} style={styles.line}>
-            <Icon name={l.icon} size={14} color={c.textSecondary} />
-            <Txt secondary style={styles.flex} onPress={l.onPress} accessibilityRole={l.onPress ? 'link' : undefined}>
-              {l.text}
-            </Txt>
-          </View>
-        ))}
+        .map((l) =>
+          l.onPress ? (
+            <Pressable key={`${l.icon}:${l.text}`} accessibilityRole="link" onPress={l.onPress} style={[styles.line, styles.linkLine]}>
+              <Icon name={l.icon} size={14} color={c.textSecondary} />
+              <Txt secondary style={styles.flex}>
+                {l.text}
+              </Txt>
+            </Pressable>
+          ) : (
+            <View key={`${l.icon}:${l.text}`} style={styles.line}>
+              <Icon name={l.icon} size={14} color={c.textSecondary} />
+              <Txt secondary style={styles.flex}>
+                {l.text}
+              </Txt>
+            </View>
+          ),
+        )}
     </Card>
   );
 }
@@ -149,4 +158,7 @@ const styles = StyleSheet.create({
   amount: { fontSize: 30 },
   hint: { fontSize: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // A linked line is pressable 44 points high, reaching into the space around it, while it
+  // takes no more room than a plain line.
+  linkLine: { minHeight: 44, marginVertical: -13 },
 });

@@ -15,7 +15,7 @@ export function ScannerCard() {
   const { c } = useTheme();
   const router = useRouter();
   return (
-    <Card onPress={() => router.push('/scanner')} accessibilityLabel={t('login.scannerTitle')} style={styles.scanner}>
+    <Card onPress={() => router.push('/scanner')} style={styles.scanner}>
       <View style={[styles.scanTile, { backgroundColor: c.infoSoft }]}>
         <Icon name="scan" size={22} color={c.info} />
       </View>

@@ -69,6 +69,8 @@ describe('InstallmentPlan', () => {
     expect(screen.getAllByText(num(money(3800))).map((n) => styleOf(n).color)).toEqual([c.warning, c.danger]);
     expect(screen.getByText(`Paid: ${money(8200)} / ${money(12000)}`)).toBeTruthy();
     expect(fillWidth()).toBe(`${(8200 / 12000) * 100}%`);
+    // The bar is named, so a screen reader says what its share is of.
+    expect(screen.getByTestId('plan-progress').props).toMatchObject({ accessibilityRole: 'progressbar', accessibilityLabel: 'Paid', accessibilityValue: { now: 68 } });
     expect(screen.getByText('Plan total')).toBeTruthy();
     expect(screen.getByText(num(money(2000)))).toBeTruthy();
     expect(screen.getByText('2 · Monthly')).toBeTruthy();

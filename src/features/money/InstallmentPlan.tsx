@@ -143,10 +143,12 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
 /** A bar filled to the paid share, from the start side. */
 function ProgressBar({ share }: { share: number }) {
   const { c } = useTheme();
+  const { t } = useT();
   const pct = Math.round(share * 100);
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={t('common.paid')}
       accessibilityValue={{ min: 0, max: 100, now: pct }}
       testID="plan-progress"
       style={[styles.track, { backgroundColor: c.surfaceAlt }]}

@@ -87,7 +87,7 @@ export function PairTill() {
           <Txt secondary style={styles.centred}>
             {t('till.pairedText', { shop: pairedShop || t('till.till') })}
           </Txt>
-          <Button title={t('till.startScanning')} icon="scan" onPress={() => router.back()} style={styles.wide} />
+          <Button title={t('till.startScanning')} icon="scan" onPress={() => (router.canGoBack?.() ? router.back() : router.replace('/scanner'))} style={styles.wide} />
         </View>
       </Screen>
     );

@@ -43,10 +43,11 @@ export function RoundButton({
       accessibilityLabel={label}
       accessibilityState={lit ? { selected: true } : undefined}
       onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [styles.round, { backgroundColor: lit ? AMBER : 'rgba(255,255,255,0.14)' }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.roundTarget, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={20} color={lit ? '#1F2328' : ON_DARK} />
+      <View style={[styles.round, { backgroundColor: lit ? AMBER : 'rgba(255,255,255,0.14)' }]}>
+        <Icon name={icon} size={20} color={lit ? '#1F2328' : ON_DARK} />
+      </View>
     </Pressable>
   );
 }
@@ -140,6 +141,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.md,
   },
+  // The pressable area is 44 points around the 42-point circle it shows.
+  roundTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   box: {

@@ -116,7 +116,8 @@ export function ScanCheck() {
 
   return (
     <FixedDark>
-      <View style={styles.screen}>
+      {/* The whole scanner is the screen's one main landmark. */}
+      <View role="main" style={styles.screen}>
         <StatusBar style="light" />
         <ScanCamera
           active={active}

@@ -45,7 +45,8 @@ export function TillScanner() {
   const { loaded, pairing } = useTillPairing();
   return (
     <FixedDark>
-      <View style={styles.screen}>
+      {/* The whole scanner is the screen's one main landmark. */}
+      <View role="main" style={styles.screen}>
         <StatusBar style="light" />
         {!loaded ? null : pairing ? <Scanner pairing={pairing} /> : <Intro />}
       </View>
@@ -122,12 +123,14 @@ function StatusPill({ status, shop, onPress }: { status: LinkStatus; shop: strin
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={[styles.pill, { borderColor: `${color}66`, backgroundColor: `${color}1F` }]}
+      style={styles.pillTarget}
     >
-      <Icon name={icon} size={12} color={color} />
-      <Txt weight="semibold" numberOfLines={1} style={[styles.pillText, { color }]}>
-        {text}
-      </Txt>
+      <View style={[styles.pill, { borderColor: `${color}66`, backgroundColor: `${color}1F` }]}>
+        <Icon name={icon} size={12} color={color} />
+        <Txt weight="semibold" numberOfLines={1} style={[styles.pillText, { color }]}>
+          {text}
+        </Txt>
+      </View>
     </Pressable>
   );
 }
@@ -375,8 +378,10 @@ const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
   title: { flex: 1, minWidth: 0, alignItems: 'center', gap: 4 },
   titleText: { fontSize: 16, color: ON_DARK },
-  sideSpace: { width: 42 },
+  sideSpace: { width: 44 },
   side: { flexDirection: 'row', gap: space.sm },
+  // The pill is pressable 44 points high, reaching into the band around it.
+  pillTarget: { minHeight: 44, marginVertical: -8, justifyContent: 'center', maxWidth: '100%' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
