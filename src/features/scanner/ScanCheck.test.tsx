@@ -153,7 +153,8 @@ describe('ScanCheck: an answer that comes too late', () => {
     ['after another shop was chosen', () => void session.current!.selectShop('S2')],
   ];
 
-  it.each(LATE)('a product found %s opens nothing', async (_when, change) => {
+  /** A scan whose look-up the portal holds while `change` happens. */
+  async function lateLookUp(change: () => void) {
     const lookup = held();
     const { rerender } = await start({ [LOOKUP]: lookup.handler });
     await scan('8964000000001');
@@ -166,6 +167,11 @@ describe('ScanCheck: an answer that comes too late', () => {
         </>,
       );
     });
+    return lookup;
+  }
+
+  it.each(LATE)('a product found %s opens nothing', async (_when, change) => {
+    const lookup = await lateLookUp(change);
     await lookup.answer(json(200, { product: { id: 12 }, matchedPack: 'Carton' }));
     expect(route.push).not.toHaveBeenCalled();
     expect(haptics.hapticSuccess).not.toHaveBeenCalled();
@@ -173,18 +179,7 @@ describe('ScanCheck: an answer that comes too late', () => {
   });
 
   it.each(LATE)('a failure %s makes no sound and shows nothing', async (_when, change) => {
-    const lookup = held();
-    const { rerender } = await start({ [LOOKUP]: lookup.handler });
-    await scan('8964000000001');
-    await act(async () => {
-      change();
-      rerender(
-        <>
-          <ScanCheck />
-          <Session />
-        </>,
-      );
-    });
+    const lookup = await lateLookUp(change);
     await lookup.answer(json(404, { error: 'not_found' }));
     expect(sounds.scanErrorBeep).not.toHaveBeenCalled();
     expect(message()).toBeNull();
