@@ -32,9 +32,30 @@ function Hits<T>({ title, hits, children }: { title: string; hits: { rows: T[]; 
   );
 }
 
+const PARTY_HIT = {
+  customer: { icon: 'person', tone: 'info', pathname: '/customer/[id]' },
+  supplier: { icon: 'business', tone: 'purple', pathname: '/supplier/[id]' },
+} as const;
+
+/** A customer or supplier found, opening its ledger. */
+function PartyHit({ party, id, name, phone, balance }: { party: keyof typeof PARTY_HIT; id: string; name: string; phone?: string; balance: number }) {
+  const router = useRouter();
+  const look = PARTY_HIT[party];
+  return (
+    <PartyRow
+      icon={look.icon}
+      iconTone={look.tone}
+      name={name}
+      phone={phone}
+      balance={balance}
+      party={party}
+      onPress={() => router.push({ pathname: look.pathname, params: { id } })}
+    />
+  );
+}
+
 export function Search() {
   const { t } = useT();
-  const router = useRouter();
   const [text, setText] = useState('');
   // Counted in characters, so a letter outside the basic plane counts once.
   const active = [...text].length >= MIN_SEARCH;
@@ -68,32 +89,10 @@ export function Search() {
             {(row, i) => <ProductListRow key={row.id || `n${i}`} p={row} />}
           </Hits>
           <Hits title={t('khata.customers')} hits={c}>
-            {(row) => (
-              <PartyRow
-                key={row.id}
-                icon="person"
-                iconTone="info"
-                name={row.name}
-                phone={row.phone}
-                balance={row.outstanding}
-                party="customer"
-                onPress={() => router.push({ pathname: '/customer/[id]', params: { id: row.id } })}
-              />
-            )}
+            {(row) => <PartyHit key={row.id} party="customer" id={row.id} name={row.name} phone={row.phone} balance={row.outstanding} />}
           </Hits>
           <Hits title={t('khata.suppliers')} hits={s}>
-            {(row) => (
-              <PartyRow
-                key={row.id}
-                icon="business"
-                iconTone="purple"
-                name={row.name}
-                phone={row.phone}
-                balance={row.balance}
-                party="supplier"
-                onPress={() => router.push({ pathname: '/supplier/[id]', params: { id: row.id } })}
-              />
-            )}
+            {(row) => <PartyHit key={row.id} party="supplier" id={row.id} name={row.name} phone={row.phone} balance={row.balance} />}
           </Hits>
         </View>
       );
