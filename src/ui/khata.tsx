@@ -1,5 +1,6 @@
 // The look of a khata balance on every screen: the state's colour and tone, the badge of a
-// customer or supplier, the balance card at the head of a ledger and one ledger entry.
+// customer or supplier and its row in a list, the balance card at the head of a ledger and
+// one ledger entry.
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,7 +10,7 @@ import { useT, type TKey } from '@/i18n/index';
 import { Badge } from './Badge';
 import type { IconName } from './icons';
 import { Card } from './Card';
-import { dateLabel, khataState, money, toNumber, type KhataState } from './format';
+import { dateLabel, khataState, money, phone, toNumber, type KhataState } from './format';
 import { ListRow } from './ListRow';
 import { FitNum, Txt } from './Txt';
 import { radius, space, useTheme, type ColorRole, type ToneName } from './theme';
@@ -52,6 +53,43 @@ export const KhataBadge = memo(function KhataBadge({ balance, party }: { balance
   const s = khataState(balance);
   return <Badge label={t(khataLabelKey(s, party))} tone={STATE_ROLE[s]} />;
 });
+
+/** A customer or supplier in a list: the name and phone, the balance unsigned, its direction
+ *  told by the colour and, for every reader, by the badge's word. */
+export function PartyRow({
+  name,
+  phone: phoneNo,
+  balance,
+  party,
+  meta,
+  icon,
+  iconTone,
+  onPress,
+}: {
+  name: string;
+  phone: string | undefined;
+  balance: number;
+  party: Party;
+  meta?: string;
+  icon?: IconName;
+  iconTone?: ToneName;
+  onPress: () => void;
+}) {
+  const k = useKhata();
+  return (
+    <ListRow
+      icon={icon}
+      iconTone={iconTone}
+      title={name}
+      subtitle={phone(phoneNo)}
+      meta={meta}
+      value={money(Math.abs(balance))}
+      valueColor={k.color(k.state(balance))}
+      badge={<KhataBadge balance={balance} party={party} />}
+      onPress={onPress}
+    />
+  );
+}
 
 export interface BalanceLine {
   icon: IconName;

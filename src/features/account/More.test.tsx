@@ -1,16 +1,13 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { More } from './More';
 import { ShopPicker as Shops } from './ShopPicker';
-import * as client from '@/api/client';
 import { useDashboard } from '@/api/useDashboard';
-import { createQueryClient } from '@/api/queries';
-import { AuthProvider, useAuth } from '@/api/session';
-import { Frame } from '@tests/support/testing';
+import { useAuth } from '@/api/session';
 import { Txt } from '@/ui/Txt';
-import { installFakePortal, json, secureStore, type Handler } from '@tests/support/fakePortal';
+import { json, secureStore, type Handler } from '@tests/support/fakePortal';
+import { cleanUpShopScreens, renderShopScreen } from '@tests/support/shopScreen';
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
@@ -19,8 +16,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const store = secureStore();
-// Every cache made by a case is cleared after it, so no keeping timer outlives the run.
-const clients: QueryClient[] = [];
 
 const ME = {
   user: { username: 'owner1' },
@@ -30,38 +25,23 @@ const ME = {
   ],
 };
 
-function start(routes: Record<string, Handler>, extra?: ReactNode) {
-  const portal = installFakePortal({
-    'POST /auth/refresh': () => json(200, { accessToken: 'a', refreshToken: 'r' }),
-    'GET /me': () => json(200, ME),
-    ...routes,
-  });
-  const qc = createQueryClient({ repeatDelayMs: 0 });
-  clients.push(qc);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Frame>
-      <QueryClientProvider client={qc}>
-        <AuthProvider>
-          {children}
-          {extra}
-        </AuthProvider>
-      </QueryClientProvider>
-    </Frame>
+function start(ui: ReactNode, routes: Record<string, Handler>, extra?: ReactNode) {
+  return renderShopScreen(
+    <>
+      {ui}
+      {extra}
+    </>,
+    { 'GET /me': () => json(200, ME), ...routes },
   );
-  return { portal, qc, wrapper };
 }
 
 beforeEach(() => {
-  store.__reset();
-  store.__values.set('mv.refresh', 'r1');
   mockPush.mockClear();
   mockBack.mockClear();
 });
 
 afterEach(async () => {
-  clients.splice(0).forEach((qc) => qc.clear());
-  installFakePortal({});
-  await client.signOut();
+  await cleanUpShopScreens();
 });
 
 describe('More', () => {
@@ -72,8 +52,7 @@ describe('More', () => {
     ['gives a text for the flag: absent', () => json(200, { features: { installmentsEnabled: 'yes' } }), false],
     ['fails: absent', () => json(403, { error: 'forbidden' }), false],
   ])('the installments entry when the dashboard %s', async (_, dashboard, shown) => {
-    const { portal, wrapper } = start({ 'GET /shops/S1/dashboard': dashboard });
-    render(<More />, { wrapper });
+    const { portal } = start(<More />, { 'GET /shops/S1/dashboard': dashboard });
     await screen.findByText('Returns');
     await waitFor(() => expect(portal.count('GET', '/shops/S1/dashboard')).toBe(1));
     if (shown) await screen.findByText('Installments');
@@ -97,8 +76,7 @@ describe('More', () => {
 
   it('has no installments entry while the dashboard is pending, and shows it once the answer says so', async () => {
     let answer: (res: Response) => void = () => {};
-    const { portal, wrapper } = start({ 'GET /shops/S1/dashboard': () => new Promise((resolve) => (answer = resolve)) });
-    render(<More />, { wrapper });
+    const { portal } = start(<More />, { 'GET /shops/S1/dashboard': () => new Promise((resolve) => (answer = resolve)) });
     await screen.findByText('Returns');
     await waitFor(() => expect(portal.count('GET', '/shops/S1/dashboard')).toBe(1));
     expect(screen.queryByText('Installments')).toBeNull();
@@ -107,8 +85,7 @@ describe('More', () => {
   });
 
   it('shows the username under Settings and pushes each entry\'s route', async () => {
-    const { wrapper } = start({ 'GET /shops/S1/dashboard': () => json(200, { features: { installmentsEnabled: true } }) });
-    render(<More />, { wrapper });
+    start(<More />, { 'GET /shops/S1/dashboard': () => json(200, { features: { installmentsEnabled: true } }) });
     await screen.findByText('Installments');
     expect(within(screen.getByRole('button', { name: 'Settings' })).getByText('owner1')).toBeTruthy();
     const routes: [string, string][] = [
@@ -144,8 +121,7 @@ const checkedShops = () =>
 
 describe('Shops', () => {
   it('marks the chosen shop; choosing one stores it, clears the cache and closes', async () => {
-    const { qc, wrapper } = start({}, <ChosenShop />);
-    render(<Shops />, { wrapper });
+    const { qc } = start(<Shops />, {}, <ChosenShop />);
     await screen.findByText('Second Shop');
     expect(screen.getByText('S1')).toBeTruthy();
     expect(checkedShops()).toEqual(['First Shop']);
@@ -163,8 +139,7 @@ describe('Shops', () => {
 
   it('choosing the chosen shop again fetches its answers afresh and closes', async () => {
     let customers = 0;
-    const { portal, qc, wrapper } = start({ 'GET /shops/S1/dashboard': () => json(200, { stats: { customers: ++customers } }) }, <ChosenShop />);
-    render(<Shops />, { wrapper });
+    const { portal, qc } = start(<Shops />, { 'GET /shops/S1/dashboard': () => json(200, { stats: { customers: ++customers } }) }, <ChosenShop />);
     await waitFor(() => expect(screen.getByTestId('chosen')).toHaveTextContent('S1:1'));
     qc.setQueryData(['shop', 'S1', '/sales/9', ''], { stale: true });
     fireEvent.press(shopCard('First Shop'));
@@ -176,8 +151,7 @@ describe('Shops', () => {
   });
 
   it('closes from its close button', async () => {
-    const { wrapper } = start({});
-    render(<Shops />, { wrapper });
+    start(<Shops />, {});
     await screen.findByText('First Shop');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(mockBack).toHaveBeenCalledTimes(1);

@@ -1,24 +1,18 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Home } from './Home';
-import * as client from '@/api/client';
 import { shopKeys } from '@/api/keys';
-import { createQueryClient } from '@/api/queries';
-import { AuthProvider } from '@/api/session';
 import { daysAgo, dateLabel, isoDay, money } from '@/ui/format';
-import { Frame, styleOf } from '@tests/support/testing';
+import { styleOf } from '@tests/support/testing';
 import { palettes } from '@/ui/theme';
-import { installFakePortal, json, secureStore, type Handler } from '@tests/support/fakePortal';
+import { json, type Handler } from '@tests/support/fakePortal';
+import { cleanUpShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
 const c = palettes.light;
-const store = secureStore();
-const SHOP = '/shops/S1';
 // Figures are drawn with a left-to-right mark in front.
 const num = (s: string) => `\u200E${s}`;
 
@@ -39,30 +33,14 @@ function dashboardWith(patch: { stats?: object; ledger?: object; sync?: object }
 }
 
 function start(routes: Record<string, Handler> = {}, dashboard: unknown = DASHBOARD) {
-  const portal = installFakePortal({
-    'POST /auth/refresh': () => json(200, { accessToken: 'a', refreshToken: 'r' }),
-    'GET /me': () => json(200, { user: { username: 'owner1' }, shops: [{ code: 'S1', name: 'First Shop' }] }),
+  return renderShopScreen(<Home />, {
     [`GET ${SHOP}/dashboard`]: () => json(200, dashboard),
     [`GET ${SHOP}/charts/sales-trend`]: () => json(200, []),
     [`GET ${SHOP}/charts/payment-split`]: () => json(200, [{ method: 'cash', total: 10 }]),
     [`GET ${SHOP}/charts/top-products`]: () => json(200, [{ name: 'Tea 250g', qty_sold: '12.5' }]),
     ...routes,
   });
-  const qc = createQueryClient({ repeatDelayMs: 0 });
-  clients.push(qc);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Frame>
-      <QueryClientProvider client={qc}>
-        <AuthProvider>{children}</AuthProvider>
-      </QueryClientProvider>
-    </Frame>
-  );
-  render(<Home />, { wrapper });
-  return { portal, qc };
 }
-
-// The caches made by a test, emptied after it so that no keeping timer outlives the test.
-const clients: QueryClient[] = [];
 
 /** The press target (tile, card) that holds a text. */
 function targetOf(text: string) {
@@ -79,16 +57,12 @@ async function ready() {
 }
 
 beforeEach(() => {
-  store.__reset();
-  store.__values.set('mv.refresh', 'r1');
   mockPush.mockClear();
 });
 
 afterEach(async () => {
   jest.useRealTimers();
-  for (const qc of clients.splice(0)) qc.clear();
-  installFakePortal({});
-  await client.signOut();
+  await cleanUpShopScreens();
 });
 
 describe('Home: trend window', () => {

@@ -8,7 +8,7 @@ import { renderUi, styleOf } from '@tests/support/testing';
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn(), canGoBack: () => true }) }));
 jest.mock('expo-device', () => ({ manufacturer: 'Samsung', modelName: 'Galaxy A15 with a very long model name indeed' }));
-jest.mock('@/scan/haptics', () => ({ hapticSuccess: jest.fn(), hapticError: jest.fn() }));
+jest.mock('@/scan/haptics', () => require('@tests/support/scanner').fakeHaptics());
 jest.mock('@/till/link', () => ({ ...jest.requireActual('@/till/link'), pingTill: jest.fn(), pairWithTill: jest.fn() }));
 jest.mock('@/till/pairing', () => ({ setPaired: jest.fn() }));
 

@@ -19,7 +19,8 @@ import { Screen } from '@/ui/Screen';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Txt } from '@/ui/Txt';
 import { font, radius, space, useTheme } from '@/ui/theme';
-import { addressRefused, canPair, filterAddress, filterCode, filterPort, PHONE_NAME_MAX, phoneNameFrom, portOf } from './pairForm';
+import { addressRefused, canPair, filterCode, PHONE_NAME_MAX, phoneNameFrom, portOf } from './pairForm';
+import { TillAddressFields } from './TillAddressFields';
 import { tillErrorKey } from './tillText';
 
 const STEPS: TKey[] = ['till.step1', 'till.step2', 'till.step3', 'till.step4'];
@@ -135,30 +136,7 @@ export function PairTill() {
             </Txt>
           </View>
         ) : null}
-        <View style={styles.pairRow}>
-          <Field
-            label={t('till.address')}
-            value={address}
-            onChangeText={(s) => setAddress(filterAddress(s))}
-            keyboardType="decimal-pad"
-            maxLength={15}
-            autoCorrect={false}
-            autoCapitalize="none"
-            placeholder="192.168.1.20"
-            invalid={refused}
-            inputStyle={styles.ltrInput}
-            style={styles.address}
-          />
-          <Field
-            label={t('till.port')}
-            value={port}
-            onChangeText={(s) => setPort(filterPort(s))}
-            keyboardType="number-pad"
-            maxLength={5}
-            inputStyle={styles.ltrInput}
-            style={styles.port}
-          />
-        </View>
+        <TillAddressFields address={address} port={port} onAddress={setAddress} onPort={setPort} placeholder="192.168.1.20" invalid={refused} />
         {refused ? (
           <Txt style={[styles.hint, { color: c.danger }]} testID="address-hint">
             {t('till.addressHint')}
@@ -210,10 +188,6 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, borderRadius: radius.sm, padding: space.md },
   noteText: { flex: 1, fontSize: 13, lineHeight: 19 },
   form: { gap: space.md, marginTop: space.xl },
-  pairRow: { flexDirection: 'row', gap: space.md },
-  address: { flex: 2 },
-  ltrInput: { writingDirection: 'ltr' },
-  port: { flex: 1 },
   hint: { fontSize: 12 },
   centred: { textAlign: 'center' },
   small: { fontSize: 12 },

@@ -1,10 +1,10 @@
 // Pieces both scanner screens draw over the camera: the translucent top bar with its round
-// back and torch buttons, and the boxes of the bottom panel. The scanners keep a dark look
+// back and torch buttons, and the bottom panel and its boxes. The scanners keep a dark look
 // of their own, so the colours here are fixed.
 import { Icon } from '@/ui/Icon';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/index';
@@ -82,6 +82,21 @@ export function TopBand({
   );
 }
 
+/** The bottom panel over the camera, at most a little over half the window high; reports its
+ *  height so the aiming frame stays above it. */
+export function BottomBand({ children, onHeight, gap }: { children: ReactNode; onHeight: (h: number) => void; gap: number }) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bottom, { gap, maxHeight: window.height * 0.55, paddingBottom: space.md + insets.bottom }]}
+      onLayout={(e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height)}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** A box of the bottom panel in a tone: an icon, a bold line in that tone, and what goes below. */
 export function ToneBox({
   icon,
@@ -129,6 +144,15 @@ export function CodeLine({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: BAND,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+  },
   top: {
     position: 'absolute',
     top: 0,

@@ -6,32 +6,13 @@ import { useAuth } from '@/api/session';
 import { ScanCheck } from './ScanCheck';
 import { json, type Handler } from '@tests/support/fakePortal';
 import { cleanUpShopScreens, renderShopScreen } from '@tests/support/shopScreen';
+import { camera, resetScanner, route } from '@tests/support/scanner';
 
-// The camera is the platform's: a stand-in that shows whether it is reading and hands codes on.
-const camera: { props: { active: boolean; torch: boolean; onCode: (c: string) => void; frameColor?: string } | null } = { props: null };
-jest.mock('@/scan/ScanCamera', () => ({
-  SCAN_BLUE: '#60A5FA',
-  ScanCamera: (props: never) => {
-    camera.props = props;
-    return null;
-  },
-}));
-jest.mock('@/scan/sounds', () => ({ scanErrorBeep: jest.fn(async () => undefined), scanBeep: jest.fn(), preloadScanSounds: jest.fn() }));
-jest.mock('@/scan/haptics', () => ({ hapticSuccess: jest.fn(), hapticError: jest.fn() }));
-
-let mockFocused = true;
-const mockPush = jest.fn();
-jest.mock('expo-router', () => {
-  const React = require('react');
-  return {
-    useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
-    useIsFocused: () => mockFocused,
-    useFocusEffect: (cb: () => void | (() => void)) => {
-      const focused = mockFocused;
-      React.useEffect(() => (focused ? cb() : undefined), [focused, cb]);
-    },
-  };
-});
+// The camera, its sounds and haptics are the platform's; the router's focus is the test's.
+jest.mock('@/scan/ScanCamera', () => require('@tests/support/scanner').fakeScanCamera());
+jest.mock('@/scan/sounds', () => require('@tests/support/scanner').fakeSounds());
+jest.mock('@/scan/haptics', () => require('@tests/support/scanner').fakeHaptics());
+jest.mock('expo-router', () => require('@tests/support/scanner').fakeRouter());
 
 const sounds = jest.requireMock('@/scan/sounds') as Record<string, jest.Mock>;
 const haptics = jest.requireMock('@/scan/haptics') as Record<string, jest.Mock>;
@@ -79,9 +60,8 @@ function held() {
 }
 
 beforeEach(() => {
-  mockFocused = true;
-  camera.props = null;
-  for (const m of [mockPush, sounds.scanErrorBeep, haptics.hapticSuccess, haptics.hapticError]) m.mockClear();
+  resetScanner();
+  for (const m of [route.push, sounds.scanErrorBeep, haptics.hapticSuccess, haptics.hapticError]) m.mockClear();
 });
 
 afterEach(async () => {
@@ -97,7 +77,7 @@ describe('ScanCheck: a code found', () => {
   ])('%s', async (_case, answer, params) => {
     await start({ [LOOKUP]: () => json(200, answer) });
     await scan('8964000000001');
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params });
+    expect(route.push).toHaveBeenCalledWith({ pathname: '/product/[id]', params });
     expect(haptics.hapticSuccess).toHaveBeenCalledTimes(1);
     expect(message()).toBeNull();
   });
@@ -109,7 +89,7 @@ describe('ScanCheck: a code found', () => {
     expect(message()).toHaveTextContent('Looking up…', { exact: false });
     expect(message()).toHaveTextContent('8964000000001', { exact: false });
     await lookup.answer(json(200, { product: { id: 3 } }));
-    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(route.push).toHaveBeenCalledTimes(1);
   });
 
   it('sends the shop code and the code percent-encoded', async () => {
@@ -118,7 +98,7 @@ describe('ScanCheck: a code found', () => {
     ]);
     await scan('x/y z&1');
     expect(portal.seen.map((r) => r.path).filter((p) => p.includes('lookup'))).toEqual(['/shops/A%20B%2F1/products/lookup?code=x%2Fy%20z%261']);
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '5' } });
+    expect(route.push).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: '5' } });
   });
 });
 
@@ -133,7 +113,7 @@ describe('ScanCheck: a code not found or a failure', () => {
     expect(message()).toHaveTextContent('0000000000000', { exact: false });
     expect(sounds.scanErrorBeep).toHaveBeenCalledTimes(1);
     expect(haptics.hapticError).toHaveBeenCalledTimes(1);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(route.push).not.toHaveBeenCalled();
   });
 
   it('holds the camera for 900 ms after the answer and ignores codes meanwhile', async () => {
@@ -169,11 +149,12 @@ describe('ScanCheck: a code not found or a failure', () => {
 
 describe('ScanCheck: an answer that comes too late', () => {
   const LATE: [string, () => void][] = [
-    ['after the owner left the screen', () => (mockFocused = false)],
+    ['after the owner left the screen', () => (route.focused = false)],
     ['after another shop was chosen', () => void session.current!.selectShop('S2')],
   ];
 
-  it.each(LATE)('a product found %s opens nothing', async (_when, change) => {
+  /** A scan whose look-up the portal holds while `change` happens. */
+  async function lateLookUp(change: () => void) {
     const lookup = held();
     const { rerender } = await start({ [LOOKUP]: lookup.handler });
     await scan('8964000000001');
@@ -186,25 +167,19 @@ describe('ScanCheck: an answer that comes too late', () => {
         </>,
       );
     });
+    return lookup;
+  }
+
+  it.each(LATE)('a product found %s opens nothing', async (_when, change) => {
+    const lookup = await lateLookUp(change);
     await lookup.answer(json(200, { product: { id: 12 }, matchedPack: 'Carton' }));
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(route.push).not.toHaveBeenCalled();
     expect(haptics.hapticSuccess).not.toHaveBeenCalled();
     expect(message()).toBeNull();
   });
 
   it.each(LATE)('a failure %s makes no sound and shows nothing', async (_when, change) => {
-    const lookup = held();
-    const { rerender } = await start({ [LOOKUP]: lookup.handler });
-    await scan('8964000000001');
-    await act(async () => {
-      change();
-      rerender(
-        <>
-          <ScanCheck />
-          <Session />
-        </>,
-      );
-    });
+    const lookup = await lateLookUp(change);
     await lookup.answer(json(404, { error: 'not_found' }));
     expect(sounds.scanErrorBeep).not.toHaveBeenCalled();
     expect(message()).toBeNull();

@@ -2,9 +2,8 @@
 // afresh from the portal for every scan. Needs no till.
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiError, get } from '@/api/client';
 import { encodeQueryValue } from '@/api/encode';
@@ -20,7 +19,8 @@ import { FixedDark, space } from '@/ui/theme';
 import { useErrorText } from '@/ui/useErrorText';
 import { TONE } from './LastResult';
 import { readLookup } from './readers';
-import { BAND, BackRound, CodeLine, MUTED_ON_DARK, ON_DARK, QuietBox, SCAN_BG, TopBand, TorchButton, ToneBox } from './ScanBar';
+import { BackRound, BottomBand, CodeLine, MUTED_ON_DARK, ON_DARK, QuietBox, SCAN_BG, TopBand, TorchButton, ToneBox } from './ScanBar';
+import { useScanTurn } from './useScanTurn';
 
 export const CHECK_HOLD_MS = 900;
 
@@ -37,32 +37,19 @@ export function ScanCheck() {
   const router = useRouter();
   const { shop } = useAuth();
   const focused = useIsFocused();
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [torch, setTorch] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [sheet, setSheet] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   const [top, setTop] = useState(0);
   const [bottom, setBottom] = useState(0);
 
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const { busy, mounted, taken, take, release } = useScanTurn(CHECK_HOLD_MS);
   const focusedRef = useRef(focused);
   const shopRef = useRef(shop?.code);
   useLayoutEffect(() => {
     focusedRef.current = focused;
     shopRef.current = shop?.code;
   });
-  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (holdTimer.current) clearTimeout(holdTimer.current);
-    };
-  }, []);
 
   // A torch left lit must not shine over the product page.
   useFocusEffect(useCallback(() => () => setTorch(false), []));
@@ -70,9 +57,7 @@ export function ScanCheck() {
   const lookUp = useCallback(
     async (code: string) => {
       const shopCode = shopRef.current;
-      if (!shopCode || busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
+      if (!shopCode || !take()) return;
       setMessage({ ok: true, text: t('scanCheck.looking'), code });
       // Only an answer for the shop still chosen, to a screen still in front, may act.
       const current = () => mounted.current && focusedRef.current && shopRef.current === shopCode;
@@ -96,18 +81,13 @@ export function ScanCheck() {
           setMessage(null);
         }
       }
-      if (!mounted.current) return;
-      holdTimer.current = setTimeout(() => {
-        holdTimer.current = null;
-        busyRef.current = false;
-        if (mounted.current) setBusy(false);
-      }, CHECK_HOLD_MS);
+      if (mounted.current) release();
     },
-    [errorText, router, t],
+    [errorText, mounted, release, router, t, take],
   );
 
   const fromSheet = (code: string) => {
-    if (busyRef.current) return;
+    if (taken()) return;
     setSheet(false);
     void lookUp(code);
   };
@@ -141,10 +121,7 @@ export function ScanCheck() {
           </View>
           <TorchButton on={torch} onToggle={() => setTorch((v) => !v)} />
         </TopBand>
-        <View
-          style={[styles.panel, { maxHeight: window.height * 0.55, paddingBottom: space.md + insets.bottom }]}
-          onLayout={(e) => setBottom(e.nativeEvent.layout.height)}
-        >
+        <BottomBand onHeight={setBottom} gap={space.md}>
           {message ? (
             <ToneBox
               testID="check-message"
@@ -158,7 +135,7 @@ export function ScanCheck() {
             <QuietBox text={t('scanCheck.hint')} />
           )}
           <Button variant="secondary" icon="keypad-outline" title={t('scan.typeCode')} onPress={() => setSheet(true)} />
-        </View>
+        </BottomBand>
         <CodeEntry visible={sheet} title={t('scanCheck.title')} onClose={() => setSheet(false)} onSubmit={fromSheet} busy={busy} />
       </View>
     </FixedDark>
@@ -170,14 +147,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, minWidth: 0, alignItems: 'center' },
   titleText: { fontSize: 16, color: ON_DARK },
   shop: { fontSize: 12, color: MUTED_ON_DARK },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: BAND,
-    paddingHorizontal: space.lg,
-    paddingTop: space.md,
-    gap: space.md,
-  },
 });

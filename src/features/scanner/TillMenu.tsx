@@ -2,18 +2,18 @@
 // connection, and unpairing in two taps. Every way of closing the sheet forgets the first
 // tap, the address being typed and the last error.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useT, type TKey } from '@/i18n/index';
 import { isPrivateHost, isValidPort, moveTill } from '@/till/link';
 import { setPaired, unpair, useTillPairing } from '@/till/pairing';
 import { Button } from '@/ui/Button';
-import { Field } from '@/ui/Field';
 import { ltr } from '@/ui/format';
+import { Sheet } from '@/ui/Sheet';
 import { Txt } from '@/ui/Txt';
-import { radius, space, useTheme } from '@/ui/theme';
-import { filterAddress, filterPort, portOf } from './pairForm';
+import { space, useTheme } from '@/ui/theme';
+import { portOf } from './pairForm';
+import { TillAddressFields } from './TillAddressFields';
 import { tillErrorKey } from './tillText';
 
 export interface TillMenuProps {
@@ -25,7 +25,6 @@ export interface TillMenuProps {
 export function TillMenu({ visible, onClose, onRecheck }: TillMenuProps) {
   const { t } = useT();
   const { c } = useTheme();
-  const insets = useSafeAreaInsets();
   const { pairing } = useTillPairing();
   const [confirming, setConfirming] = useState(false);
   const [editing, setEditing] = useState(false);
@@ -80,120 +79,74 @@ export function TillMenu({ visible, onClose, onRecheck }: TillMenuProps) {
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable
-        testID="menu-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close')}
-        onPress={onClose}
-        style={[styles.fill, styles.backdrop]}
-      />
-      <View style={[styles.sheet, { backgroundColor: c.surface, paddingBottom: space.lg + insets.bottom }]}>
-        <View style={[styles.grip, { backgroundColor: c.borderStrong }]} />
-        <Txt weight="bold" style={styles.shop} numberOfLines={1}>
-          {pairing.shop || t('till.till')}
-        </Txt>
-        <Txt latin secondary testID="menu-address">
-          {ltr(`${pairing.host}:${pairing.port}`)}
-        </Txt>
-        <Txt muted style={styles.small}>
-          {t('till.removeHint')}
-        </Txt>
-        {editing ? (
-          <View style={styles.edit}>
-            {error ? (
-              <Txt weight="semibold" style={{ color: c.danger }} accessibilityLiveRegion="polite" testID="menu-error">
-                {t(error)}
-              </Txt>
-            ) : null}
-            <View style={styles.row}>
-              <Field
-                label={t('till.address')}
-                value={address}
-                onChangeText={(s) => setAddress(filterAddress(s))}
-                keyboardType="decimal-pad"
-                placeholder={pairing.host}
-                maxLength={15}
-                autoFocus
-                autoCorrect={false}
-                inputStyle={styles.ltrInput}
-                style={styles.address}
-              />
-              <Field
-                label={t('till.port')}
-                value={port}
-                onChangeText={(s) => setPort(filterPort(s))}
-                keyboardType="number-pad"
-                maxLength={5}
-                inputStyle={styles.ltrInput}
-                style={styles.port}
-              />
-            </View>
-            <Button
-              title={t('till.saveAddress')}
-              icon="checkmark"
-              onPress={() => void save()}
-              disabled={!canSave && !saving}
-              loading={saving}
-            />
-          </View>
-        ) : error ? (
-          <Txt weight="semibold" style={{ color: c.danger }} testID="menu-error">
-            {t(error)}
-          </Txt>
-        ) : null}
-        <View style={styles.actions}>
-          {!editing ? (
-            <Button
-              variant="secondary"
-              icon="swap-horizontal"
-              title={t('till.changeAddress')}
-              onPress={() => {
-                setAddress('');
-                setPort(String(pairing.port));
-                setError(null);
-                setEditing(true);
-              }}
-            />
+    <Sheet visible onClose={onClose} backdropTestID="menu-backdrop" gap={space.sm}>
+      <Txt weight="bold" style={styles.shop} numberOfLines={1}>
+        {pairing.shop || t('till.till')}
+      </Txt>
+      <Txt latin secondary testID="menu-address">
+        {ltr(`${pairing.host}:${pairing.port}`)}
+      </Txt>
+      <Txt muted style={styles.small}>
+        {t('till.removeHint')}
+      </Txt>
+      {editing ? (
+        <View style={styles.edit}>
+          {error ? (
+            <Txt weight="semibold" style={{ color: c.danger }} accessibilityLiveRegion="polite" testID="menu-error">
+              {t(error)}
+            </Txt>
           ) : null}
+          <TillAddressFields address={address} port={port} onAddress={setAddress} onPort={setPort} placeholder={pairing.host} autoFocus />
           <Button
-            variant="secondary"
-            icon="refresh"
-            title={t('till.recheck')}
-            onPress={() => {
-              onClose();
-              onRecheck();
-            }}
-          />
-          <Button
-            variant="danger"
-            icon={confirming ? 'trash' : 'unlink'}
-            title={confirming ? t('till.unpairConfirm') : t('till.unpair')}
-            onPress={() => void unpairTap()}
+            title={t('till.saveAddress')}
+            icon="checkmark"
+            onPress={() => void save()}
+            disabled={!canSave && !saving}
+            loading={saving}
           />
         </View>
+      ) : error ? (
+        <Txt weight="semibold" style={{ color: c.danger }} testID="menu-error">
+          {t(error)}
+        </Txt>
+      ) : null}
+      <View style={styles.actions}>
+        {!editing ? (
+          <Button
+            variant="secondary"
+            icon="swap-horizontal"
+            title={t('till.changeAddress')}
+            onPress={() => {
+              setAddress('');
+              setPort(String(pairing.port));
+              setError(null);
+              setEditing(true);
+            }}
+          />
+        ) : null}
+        <Button
+          variant="secondary"
+          icon="refresh"
+          title={t('till.recheck')}
+          onPress={() => {
+            onClose();
+            onRecheck();
+          }}
+        />
+        <Button
+          variant="danger"
+          icon={confirming ? 'trash' : 'unlink'}
+          title={confirming ? t('till.unpairConfirm') : t('till.unpair')}
+          onPress={() => void unpairTap()}
+        />
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  sheet: {
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    gap: space.sm,
-  },
-  grip: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: space.xs },
   shop: { fontSize: 17 },
   small: { fontSize: 12 },
   edit: { gap: space.md, marginTop: space.sm },
-  row: { flexDirection: 'row', gap: space.md },
-  address: { flex: 2 },
-  port: { flex: 1 },
-  ltrInput: { writingDirection: 'ltr' },
   actions: { gap: space.sm, marginTop: space.md },
 });

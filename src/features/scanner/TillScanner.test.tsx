@@ -5,33 +5,13 @@ import { TillError, type TillPairing } from '@/till/link';
 import { setPaired } from '@/till/pairing';
 import { TillScanner } from './TillScanner';
 import { Frame } from '@tests/support/testing';
+import { camera, resetScanner, route } from '@tests/support/scanner';
 
-// The camera is the platform's: a stand-in that shows whether it is reading and hands codes on.
-const camera: { props: { active: boolean; torch: boolean; onCode: (c: string) => void; frameColor?: string } | null } = { props: null };
-jest.mock('@/scan/ScanCamera', () => ({
-  SCAN_GREEN: '#34D399',
-  SCAN_BLUE: '#60A5FA',
-  ScanCamera: (props: never) => {
-    camera.props = props;
-    return null;
-  },
-}));
-jest.mock('@/scan/sounds', () => ({ scanErrorBeep: jest.fn(async () => undefined), scanBeep: jest.fn(), preloadScanSounds: jest.fn() }));
-jest.mock('@/scan/haptics', () => ({ hapticSuccess: jest.fn(), hapticError: jest.fn() }));
-
-let mockFocused = true;
-const mockPush = jest.fn();
-jest.mock('expo-router', () => {
-  const React = require('react');
-  return {
-    useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
-    useIsFocused: () => mockFocused,
-    useFocusEffect: (cb: () => void | (() => void)) => {
-      const focused = mockFocused;
-      React.useEffect(() => (focused ? cb() : undefined), [focused, cb]);
-    },
-  };
-});
+// The camera, its sounds and haptics are the platform's; the router's focus is the test's.
+jest.mock('@/scan/ScanCamera', () => require('@tests/support/scanner').fakeScanCamera());
+jest.mock('@/scan/sounds', () => require('@tests/support/scanner').fakeSounds());
+jest.mock('@/scan/haptics', () => require('@tests/support/scanner').fakeHaptics());
+jest.mock('expo-router', () => require('@tests/support/scanner').fakeRouter());
 
 jest.mock('@/till/link', () => {
   const actual = jest.requireActual('@/till/link');
@@ -67,9 +47,8 @@ const code = (c: string) => act(async () => camera.props!.onCode(c));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockFocused = true;
-  camera.props = null;
-  for (const m of [link.verifyTill, link.sendScan, link.tillProduct, link.moveTill, sounds.scanErrorBeep, mockPush]) m.mockReset();
+  resetScanner();
+  for (const m of [link.verifyTill, link.sendScan, link.tillProduct, link.moveTill, sounds.scanErrorBeep, route.push]) m.mockReset();
   link.verifyTill.mockResolvedValue('online');
   link.sendScan.mockResolvedValue(undefined);
 });
@@ -210,10 +189,10 @@ describe('handling codes', () => {
     const { view } = await start();
     fireEvent.press(screen.getByRole('button', { name: 'Torch' }));
     expect(camera.props!.torch).toBe(true);
-    mockFocused = false;
+    route.focused = false;
     view.rerender(<TillScanner />);
     await act(async () => {});
-    mockFocused = true;
+    route.focused = true;
     view.rerender(<TillScanner />);
     await act(async () => {});
     expect(camera.props!.torch).toBe(false);

@@ -5,8 +5,7 @@ import { Icon } from '@/ui/Icon';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { CodeEntry } from '@/scan/CodeEntry';
@@ -23,9 +22,10 @@ import { FixedDark, space } from '@/ui/theme';
 import { LastResult, OlderResults, TONE } from './LastResult';
 import { readTillProduct } from './readers';
 import { addResult, OLDER_SHOWN, type ScanResult } from './results';
-import { BackRound, MUTED_ON_DARK, ON_DARK, QuietBox, RoundButton, SCAN_BG, TopBand, TorchButton, BAND } from './ScanBar';
+import { BackRound, BottomBand, MUTED_ON_DARK, ON_DARK, QuietBox, RoundButton, SCAN_BG, TopBand, TorchButton } from './ScanBar';
 import { TillMenu } from './TillMenu';
 import { tillErrorCode } from './tillText';
+import { useScanTurn } from './useScanTurn';
 
 export const SCAN_HOLD_MS = 700;
 export const POLL_MS = 15000;
@@ -139,11 +139,8 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
   const { t } = useT();
   const router = useRouter();
   const focused = useIsFocused();
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<Mode>('send');
   const [torch, setTorch] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState<LinkStatus>('checking');
   const [results, setResults] = useState<ScanResult[]>([]);
   const [codeSheet, setCodeSheet] = useState(false);
@@ -157,18 +154,8 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
     pairingRef.current = pairing;
     modeRef.current = mode;
   });
-  const busyRef = useRef(false);
+  const { busy, mounted, taken, take, release } = useScanTurn(SCAN_HOLD_MS);
   const counter = useRef(0);
-  const mounted = useRef(true);
-  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (holdTimer.current) clearTimeout(holdTimer.current);
-    };
-  }, []);
 
   /** Sets the status from a probe of `p`, unless the pairing has changed since. */
   const probe = useCallback((p: TillPairing, onFailure: LinkStatus | null = 'offline') => {
@@ -180,7 +167,7 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
         if (mounted.current && pairingRef.current === p && onFailure) setStatus(onFailure);
       },
     );
-  }, []);
+  }, [mounted]);
 
   // Every new pairing (first load, pairing again, a new address) starts unknown and is probed.
   const [shown, setShown] = useState(pairing);
@@ -224,7 +211,7 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
       live = false;
       clearInterval(timer);
     };
-  }, [focused, status, pairing]);
+  }, [focused, status, pairing, mounted]);
 
   // A torch left lit must not shine over another screen.
   useFocusEffect(useCallback(() => () => setTorch(false), []));
@@ -232,9 +219,7 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
   const handle = useCallback(
     async (code: string) => {
       const p = pairingRef.current;
-      if (!p || busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
+      if (!p || !take()) return;
       counter.current += 1;
       const id = counter.current;
       const asked = modeRef.current;
@@ -263,17 +248,13 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
       }
       if (!mounted.current) return;
       setResults((list) => addResult(list, entry));
-      holdTimer.current = setTimeout(() => {
-        holdTimer.current = null;
-        busyRef.current = false;
-        if (mounted.current) setBusy(false);
-      }, SCAN_HOLD_MS);
+      release();
     },
-    [],
+    [mounted, release, take],
   );
 
   const fromSheet = (code: string) => {
-    if (busyRef.current) return;
+    if (taken()) return;
     setCodeSheet(false);
     void handle(code);
   };
@@ -313,10 +294,7 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
           <RoundButton icon="ellipsis-horizontal" label={t('till.settings')} onPress={() => setMenu(true)} />
         </View>
       </TopBand>
-      <View
-        style={[styles.panel, { maxHeight: window.height * 0.55, paddingBottom: space.md + insets.bottom }]}
-        onLayout={(e) => setBottom(e.nativeEvent.layout.height)}
-      >
+      <BottomBand onHeight={setBottom} gap={space.sm}>
         <Segmented
           options={[
             { key: 'send', label: t('till.modeSend') },
@@ -346,7 +324,7 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
           <OlderResults results={older.slice(0, OLDER_SHOWN)} />
         </ScrollView>
         <Button variant="secondary" icon="keypad-outline" title={t('scan.typeCode')} onPress={() => setCodeSheet(true)} />
-      </View>
+      </BottomBand>
       <CodeEntry
         visible={codeSheet}
         title={mode === 'send' ? t('till.modeSend') : t('till.modePrice')}
@@ -393,16 +371,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   pillText: { fontSize: 12, flexShrink: 1 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: BAND,
-    paddingHorizontal: space.lg,
-    paddingTop: space.md,
-    gap: space.sm,
-  },
   hint: { fontSize: 12, color: MUTED_ON_DARK, textAlign: 'center' },
   results: { flexGrow: 0, flexShrink: 1 },
   resultsBody: { gap: space.sm },

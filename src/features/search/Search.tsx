@@ -6,9 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { DetailHeader } from '@/ui/DetailHeader';
-import { money, phone } from '@/ui/format';
-import { KhataBadge, useKhata } from '@/ui/khata';
-import { ListRow } from '@/ui/ListRow';
+import { PartyRow } from '@/ui/khata';
 import { ProductListRow } from '@/ui/ProductListRow';
 import { Screen } from '@/ui/Screen';
 import { SearchBar } from '@/ui/SearchBar';
@@ -23,19 +21,41 @@ export const HITS_SHOWN = 8;
 /** Search answers quicker than the list screens' search fields. */
 export const SEARCH_DELAY_MS = 300;
 
-function Section({ title, total, children }: { title: string; total: number; children: ReactNode }) {
+/** The first hits of one kind under a heading with the server's count; nothing when none. */
+function Hits<T>({ title, hits, children }: { title: string; hits: { rows: T[]; total: number } | undefined; children: (row: T, i: number) => ReactNode }) {
+  if (!hits?.rows.length) return null;
   return (
     <View style={styles.section}>
-      <SectionTitle title={`${title} (${total})`} />
-      {children}
+      <SectionTitle title={`${title} (${hits.total})`} />
+      {hits.rows.slice(0, HITS_SHOWN).map(children)}
     </View>
+  );
+}
+
+const PARTY_HIT = {
+  customer: { icon: 'person', tone: 'info', pathname: '/customer/[id]' },
+  supplier: { icon: 'business', tone: 'purple', pathname: '/supplier/[id]' },
+} as const;
+
+/** A customer or supplier found, opening its ledger. */
+function PartyHit({ party, id, name, phone, balance }: { party: keyof typeof PARTY_HIT; id: string; name: string; phone?: string; balance: number }) {
+  const router = useRouter();
+  const look = PARTY_HIT[party];
+  return (
+    <PartyRow
+      icon={look.icon}
+      iconTone={look.tone}
+      name={name}
+      phone={phone}
+      balance={balance}
+      party={party}
+      onPress={() => router.push({ pathname: look.pathname, params: { id } })}
+    />
   );
 }
 
 export function Search() {
   const { t } = useT();
-  const router = useRouter();
-  const k = useKhata();
   const [text, setText] = useState('');
   // Counted in characters, so a letter outside the basic plane counts once.
   const active = [...text].length >= MIN_SEARCH;
@@ -65,47 +85,15 @@ export function Search() {
     } else {
       body = (
         <View style={styles.results}>
-          {p && p.rows.length > 0 ? (
-            <Section title={t('stock.products')} total={p.total}>
-              {p.rows.slice(0, HITS_SHOWN).map((row, i) => (
-                <ProductListRow key={row.id || `n${i}`} p={row} />
-              ))}
-            </Section>
-          ) : null}
-          {c && c.rows.length > 0 ? (
-            <Section title={t('khata.customers')} total={c.total}>
-              {c.rows.slice(0, HITS_SHOWN).map((row) => (
-                <ListRow
-                  key={row.id}
-                  icon="person"
-                  iconTone="info"
-                  title={row.name}
-                  subtitle={phone(row.phone)}
-                  value={money(Math.abs(row.outstanding))}
-                  valueColor={k.color(k.state(row.outstanding))}
-                  badge={<KhataBadge balance={row.outstanding} party="customer" />}
-                  onPress={() => router.push({ pathname: '/customer/[id]', params: { id: row.id } })}
-                />
-              ))}
-            </Section>
-          ) : null}
-          {s && s.rows.length > 0 ? (
-            <Section title={t('khata.suppliers')} total={s.total}>
-              {s.rows.slice(0, HITS_SHOWN).map((row) => (
-                <ListRow
-                  key={row.id}
-                  icon="business"
-                  iconTone="purple"
-                  title={row.name}
-                  subtitle={phone(row.phone)}
-                  value={money(Math.abs(row.balance))}
-                  valueColor={k.color(k.state(row.balance))}
-                  badge={<KhataBadge balance={row.balance} party="supplier" />}
-                  onPress={() => router.push({ pathname: '/supplier/[id]', params: { id: row.id } })}
-                />
-              ))}
-            </Section>
-          ) : null}
+          <Hits title={t('stock.products')} hits={p}>
+            {(row, i) => <ProductListRow key={row.id || `n${i}`} p={row} />}
+          </Hits>
+          <Hits title={t('khata.customers')} hits={c}>
+            {(row) => <PartyHit key={row.id} party="customer" id={row.id} name={row.name} phone={row.phone} balance={row.outstanding} />}
+          </Hits>
+          <Hits title={t('khata.suppliers')} hits={s}>
+            {(row) => <PartyHit key={row.id} party="supplier" id={row.id} name={row.name} phone={row.phone} balance={row.balance} />}
+          </Hits>
         </View>
       );
     }

@@ -4,22 +4,21 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 
-import type { ProductItem } from '@/api/rows';
 import { useT } from '@/i18n/index';
 import { Chips, PeriodChips } from '@/ui/Chips';
 import { FilterStack } from '@/ui/FilterStack';
 import { dateLabel, periodRange, qty, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/ListRow';
 import { ListScreen, type ListQuery } from '@/ui/ListScreen';
-import { ProductListRow } from '@/ui/ProductListRow';
 import { SearchBar } from '@/ui/SearchBar';
 import { Segmented } from '@/ui/Segmented';
 import { ShopHeader } from '@/ui/ShopHeader';
 import { useTheme } from '@/ui/theme';
 import { useCategories, useInventory, useMovements, useWarehouses } from './hooks';
 import type { Movement, Warehouse } from './readers';
+import { ProductList } from './ProductList';
 import { param } from './routeParams';
-import { dotted, movementLook, productKey, referenceLabel, stockFilterOf, type MovementTypeFilter, type StockFilter } from './stockView';
+import { dotted, movementLook, referenceLabel, stockFilterOf, type MovementTypeFilter, type StockFilter } from './stockView';
 
 type Segment = 'products' | 'movements' | 'warehouses';
 
@@ -121,22 +120,9 @@ export function Stock() {
   return <Warehouses header={header} />;
 }
 
-const renderProduct = ({ item }: { item: ProductItem }) => <ProductListRow p={item} />;
-
 function Products({ header, search, category, stockFilter }: { header: ReactElement; search: string; category: string; stockFilter: StockFilter }) {
-  const { t } = useT();
   const list = useInventory({ search, category, stock_status: stockFilter });
-  return (
-    <ListScreen
-      header={header}
-      rows={list.rows}
-      query={list}
-      renderItem={renderProduct}
-      keyExtractor={productKey}
-      emptyText={t('stock.empty')}
-      emptyIcon="cube-outline"
-    />
-  );
+  return <ProductList header={header} list={list} />;
 }
 
 function MovementRow({ m }: { m: Movement }) {

@@ -2,16 +2,11 @@
 // joins it when the first page arrives.
 import { useLocalSearchParams } from 'expo-router';
 
-import type { ProductItem } from '@/api/rows';
 import { useT } from '@/i18n/index';
 import { DetailHeader } from '@/ui/DetailHeader';
-import { ListScreen } from '@/ui/ListScreen';
-import { ProductListRow } from '@/ui/ProductListRow';
 import { useWarehouseStock } from './hooks';
+import { ProductList } from './ProductList';
 import { param } from './routeParams';
-import { productKey } from './stockView';
-
-const renderProduct = ({ item }: { item: ProductItem }) => <ProductListRow p={item} />;
 
 export function WarehouseScreen() {
   const { t } = useT();
@@ -25,15 +20,5 @@ export function WarehouseScreen() {
       subtitle={list.first ? t('stock.productsCount', { count: list.first.total }) : undefined}
     />
   );
-  return (
-    <ListScreen
-      header={header}
-      rows={list.rows}
-      query={list}
-      renderItem={renderProduct}
-      keyExtractor={productKey}
-      emptyText={t('stock.empty')}
-      emptyIcon="cube-outline"
-    />
-  );
+  return <ProductList header={header} list={list} />;
 }

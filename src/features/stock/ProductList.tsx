@@ -1,0 +1,27 @@
+// A paged list of products with their stock, under a header: the stock tab's products and one
+// warehouse's.
+import type { ReactElement } from 'react';
+
+import type { ProductItem } from '@/api/rows';
+import type { ShopList } from '@/api/queries';
+import { useT } from '@/i18n/index';
+import { ListScreen } from '@/ui/ListScreen';
+import { ProductListRow } from '@/ui/ProductListRow';
+import { productKey } from './stockView';
+
+const renderProduct = ({ item }: { item: ProductItem }) => <ProductListRow p={item} />;
+
+export function ProductList({ header, list }: { header: ReactElement; list: ShopList<ProductItem> }) {
+  const { t } = useT();
+  return (
+    <ListScreen
+      header={header}
+      rows={list.rows}
+      query={list}
+      renderItem={renderProduct}
+      keyExtractor={productKey}
+      emptyText={t('stock.empty')}
+      emptyIcon="cube-outline"
+    />
+  );
+}
