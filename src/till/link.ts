@@ -1,9 +1,7 @@
 // The phone's side of the till link: plain HTTP to the till on the shop network, every
 // request after pairing signed with the pairing token. This is the only code that talks
 // to the till, and the pairing record under "mv.till" belongs to it.
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
-import { encodeQueryValue } from '@/api/encode';
+import { encodeQueryValue, toHex, utf8Bytes } from '@/api/encode';
 import { clearTillRecord, getTillRecord, setTillRecord } from '@/api/storage';
 import { randomBytes } from '@/platform/random';
 
@@ -148,7 +146,7 @@ async function readText(res: Response, abort: () => void): Promise<string> {
   }
   // Platforms without body streams hand over the whole body at once.
   const text = await res.text();
-  if (utf8ToBytes(text).length > TILL_MAX_BODY_BYTES) throw tooLarge();
+  if (utf8Bytes(text).length > TILL_MAX_BODY_BYTES) throw tooLarge();
   return text;
 }
 
@@ -187,7 +185,7 @@ export async function call(
       throw e instanceof TillError ? e : new TillError('unreachable');
     }
     const timestamp = String(Date.now());
-    const nonce = bytesToHex(randomBytes(16));
+    const nonce = toHex(randomBytes(16));
     headers.Authorization = `Bearer ${auth.token}`;
     headers['X-PL-Device'] = auth.deviceId;
     headers['X-PL-Timestamp'] = timestamp;
