@@ -1,5 +1,5 @@
 // Everything the app keeps on the phone: six short texts in the secure store.
-import * as Crypto from 'expo-crypto';
+import { randomUUID } from '@/platform/random';
 
 import { APP_LOCK_DEFAULT_ON } from './config';
 import { deleteItem, readItem, writeItem } from './secureStore';
@@ -36,7 +36,7 @@ export function clearRefreshToken(): Promise<void> {
 export async function getDeviceId(): Promise<string> {
   const stored = await read(STORE_KEYS.device);
   if (stored) return stored;
-  const id = Crypto.randomUUID();
+  const id = randomUUID();
   await write(STORE_KEYS.device, id);
   return id;
 }

@@ -3,7 +3,6 @@
 import '@/api/config';
 
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname, type ErrorBoundaryProps, type Theme as NavTheme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -15,7 +14,7 @@ import { queryClient } from '@/api/queries';
 import { AuthProvider, useAuth } from '@/api/session';
 import { initI18n, isRTL, useT } from '@/i18n/index';
 import { LayoutRoot } from '@/platform/LayoutRoot';
-import { startFonts } from '@/ui/fonts';
+import { useStartFonts } from '@/ui/fontLoading';
 import { LockedContent, LockProvider } from '@/features/account/lock';
 import { LockOverlay } from '@/features/account/LockOverlay';
 import { OfflineView } from '@/features/account/OfflineView';
@@ -36,7 +35,7 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 }
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(startFonts);
+  const [fontsLoaded, fontError] = useStartFonts();
   const [catalogue, setCatalogue] = useState<Catalogue>('pending');
 
   useEffect(() => {

@@ -1,10 +1,9 @@
 // The app's texts: three catalogues (English, Urdu, Sindhi), the choice of language at start,
 // the switch from Settings, and the lookup with `{{name}}` placeholders and `_one`/`_other`
-// plurals. The i18next instance holds the active language; the components that read texts
-// through `useT` re-render when it changes (a store subscription of our own: the React
-// binding library would add its markup-translation parts to the first screen's code).
+// plurals. The lookup is this file's own: a flat table per language and one pass over the
+// placeholders, which is all the catalogues use, instead of a translation library in the
+// first screen's code. Components that read texts through `useT` re-render on a switch.
 import { getLocales } from 'expo-localization';
-import { createInstance } from 'i18next';
 import { useSyncExternalStore } from 'react';
 
 import { getStoredLang, setStoredLang } from '@/api/storage';
@@ -52,42 +51,33 @@ export type TValues = {
   [name: string]: string | number | undefined;
 };
 
-function flatten(tree: Catalogue, prefix = '', into = new Set<string>()): Set<string> {
+function flatten(tree: Catalogue, prefix = '', into = new Map<string, string>()): Map<string, string> {
   for (const [k, v] of Object.entries(tree)) {
-    if (typeof v === 'string') into.add(prefix + k);
+    if (typeof v === 'string') into.set(prefix + k, v);
     else flatten(v, `${prefix}${k}.`, into);
   }
   return into;
 }
 
-// Which paths hold a text, per loaded language. Lookups check here first, so a built key that
-// happens to name a sub-namespace or an inherited property ("__proto__") is simply a missing key.
-// English is always there (it is the fallback); Urdu and Sindhi are added when first chosen.
-const PATHS: Partial<Record<Lang, Set<string>>> & { en: Set<string> } = { en: flatten(en) };
+// Every text by its dotted path, per loaded language. Only paths to texts are in the table, so
+// a built key that names a sub-namespace or an inherited property ("__proto__") is simply a
+// missing key. English is always there (it is the fallback); Urdu and Sindhi are added when
+// first chosen.
+const TEXTS: Partial<Record<Lang, Map<string, string>>> & { en: Map<string, string> } = { en: flatten(en) };
 
 const PLURAL_BASES = new Set(
-  [...PATHS.en].filter((k) => k.endsWith('_one') || k.endsWith('_other')).map((k) => k.replace(/_(one|other)$/, '')),
+  [...TEXTS.en.keys()].filter((k) => k.endsWith('_one') || k.endsWith('_other')).map((k) => k.replace(/_(one|other)$/, '')),
 );
 
-const i18n = createInstance();
-void i18n.init({
-  resources: { en: { translation: en } },
-  lng: 'en',
-  fallbackLng: 'en',
-  supportedLngs: ['en', 'ur', 'sd'],
-  nsSeparator: false,
-  keySeparator: '.',
-  returnNull: false,
-  initAsync: false,
-  // Values are shown as given; a typed search text must never be read as markup or a nested key.
-  interpolation: { escapeValue: false, skipOnVariables: true },
-});
+let active: Lang = 'en';
 
 const langListeners = new Set<() => void>();
-i18n.on('languageChanged', () => {
+function switchTo(lang: Lang): void {
+  if (lang === active) return;
+  active = lang;
   memo.clear();
   for (const l of [...langListeners]) l();
-});
+}
 function onLangChange(l: () => void): () => void {
   langListeners.add(l);
   return () => {
@@ -105,7 +95,7 @@ function asLang(code: unknown): Lang | null {
 
 /** The active language: "en" until another has been chosen. */
 export function currentLang(): Lang {
-  return asLang(i18n.language) ?? 'en';
+  return active;
 }
 
 /** The layout direction the user interface is drawn in (right-to-left for Urdu and Sindhi). */
@@ -123,11 +113,10 @@ const loading: Partial<Record<Lang, Promise<void>>> = {};
 
 /** Makes a language's catalogue active in the lookup; once per language. */
 function ensureCatalogue(lang: Lang): Promise<void> {
-  if (lang === 'en' || PATHS[lang]) return Promise.resolve();
+  if (lang === 'en' || TEXTS[lang]) return Promise.resolve();
   loading[lang] ??= loadCatalogue(lang).then(
     (catalogue) => {
-      i18n.addResourceBundle(lang, 'translation', catalogue);
-      PATHS[lang] = flatten(catalogue);
+      TEXTS[lang] = flatten(catalogue);
       memo.clear();
     },
     (e: unknown) => {
@@ -147,7 +136,7 @@ export async function initI18n(): Promise<boolean> {
   const lang = asLang(await getStoredLang()) ?? deviceLang();
   // A catalogue that cannot be had shows its language's texts in English, by the fallback rule.
   await ensureCatalogue(lang).catch(() => {});
-  await i18n.changeLanguage(lang);
+  switchTo(lang);
   return applyDirection(isRtlLang(lang), lang, true);
 }
 
@@ -157,12 +146,26 @@ export async function setLanguage(code: Lang): Promise<void> {
   // Loaded first: a catalogue that cannot be had changes nothing.
   await ensureCatalogue(code);
   await setStoredLang(code);
-  await i18n.changeLanguage(code);
+  switchTo(code);
   await applyDirection(isRtlLang(code), code, false);
 }
 
-function hasText(key: string): boolean {
-  return PATHS[currentLang()]?.has(key) || PATHS.en.has(key);
+/** The text at `path` in the active language, else in English. */
+function textOf(path: string): string | undefined {
+  return TEXTS[active]?.get(path) ?? TEXTS.en.get(path);
+}
+
+const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
+
+/**
+ * Fills `{{name}}` with the value of that name, as plain text and in one pass, so a value that
+ * itself holds braces is shown as typed. A name given as undefined gives the empty text; a
+ * name not given at all leaves its placeholder as it stands.
+ */
+function fill(text: string, values: Record<string, string | number | undefined>): string {
+  return text.replace(PLACEHOLDER, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name] ?? '') : whole,
+  );
 }
 
 // Texts asked for with no values but a count and a default, kept per language: long lists ask
@@ -184,13 +187,13 @@ function lookup(key: string, values?: TValues): string {
 
 function lookupNow(key: string, values?: TValues): string {
   const { count, defaultValue, ...rest } = values ?? {};
-  // Exactly 1 takes `_one`, every other count `_other`, in all three languages (i18next's own
-  // rules would give -1 the `_one` form).
+  // Exactly 1 takes `_one`, every other count `_other`, in all three languages (plural rules
+  // by locale would give -1 the `_one` form).
   const path = count !== undefined && PLURAL_BASES.has(key) ? `${key}_${count === 1 ? 'one' : 'other'}` : key;
-  if (!hasText(path)) return defaultValue ?? key;
-  // `count` goes in as text so that i18next fills `{{count}}` without choosing a form itself.
-  const options = count === undefined ? rest : { ...rest, count: String(count) };
-  return i18n.t(path, options as Record<string, string>);
+  const text = textOf(path);
+  if (text === undefined) return defaultValue ?? key;
+  if (!text.includes('{{')) return text;
+  return fill(text, count === undefined ? rest : { ...rest, count: String(count) });
 }
 
 /**

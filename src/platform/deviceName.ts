@@ -1,16 +1,20 @@
-// The name the portal shows for this phone among the owner's signed-in devices.
+// This phone's maker and model, from the system, at hand at once.
 import * as Device from 'expo-device';
 
-const MAX_LENGTH = 80;
+import { deviceNameFrom, type DeviceModel } from './deviceNaming';
 
-/** Maker and model, those that are known, joined by a space and cut to 80 characters; else "android". */
-export function deviceNameFrom(maker: string | null | undefined, model: string | null | undefined): string {
-  const known = [maker, model].map((s) => (s ?? '').trim()).filter((s) => s !== '');
-  if (known.length === 0) return 'android';
-  // Cut by characters, not UTF-16 units, so a name never ends in half a character.
-  return Array.from(known.join(' ')).slice(0, MAX_LENGTH).join('');
+export { deviceNameFrom, type DeviceModel };
+
+export function deviceModelNow(): DeviceModel | null {
+  return { maker: Device.manufacturer, model: Device.modelName };
 }
 
-export function deviceName(): string {
-  return deviceNameFrom(Device.manufacturer, Device.modelName);
+export function deviceModel(): Promise<DeviceModel> {
+  return Promise.resolve({ maker: Device.manufacturer, model: Device.modelName });
+}
+
+/** The name the portal shows for this phone. */
+export async function deviceName(): Promise<string> {
+  const { maker, model } = await deviceModel();
+  return deviceNameFrom(maker, model);
 }

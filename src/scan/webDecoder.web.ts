@@ -2,10 +2,10 @@
 // stand-in. Its wasm comes from this app's own build: left to itself the package fetches it
 // from a public CDN, which fails offline or under a content policy without a single error
 // reaching the camera. The decoder is loaded with the camera, not with the app.
-import { Asset } from 'expo-asset';
+import { webAssetAddress } from '@/platform/webAsset';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro gives an asset module only through require
-const WASM = require('zxing-wasm/reader/zxing_reader.wasm');
+const WASM: unknown = require('zxing-wasm/reader/zxing_reader.wasm');
 
 let ready: Promise<void> | null = null;
 
@@ -17,7 +17,8 @@ export function webDecoderReady(): Promise<void> {
   // at the first scan, after this has pointed it at ours.
   ready ??= import('barcode-detector').then(
     ({ prepareZXingModule }) => {
-      const wasmUrl = Asset.fromModule(WASM).uri;
+      const wasmUrl = webAssetAddress(WASM);
+      if (!wasmUrl) throw new Error('The decoder has no file in this build');
       prepareZXingModule({
         overrides: { locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasmUrl : prefix + file) },
       });

@@ -10,13 +10,13 @@ import {
   pairWithTill,
   pingTill,
   sendScan,
-  signRequest,
   tillProduct,
   TillError,
   TILL_MAX_BODY_BYTES,
   verifyTill,
   type TillPairing,
 } from './link';
+import { signRequest } from './sign';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(n)),

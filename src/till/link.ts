@@ -1,14 +1,11 @@
 // The phone's side of the till link: plain HTTP to the till on the shop network, every
 // request after pairing signed with the pairing token. This is the only code that talks
 // to the till, and the pairing record under "mv.till" belongs to it.
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
-import * as Crypto from 'expo-crypto';
-
-import { encodeQueryValue } from '@/api/encode';
+import { encodeQueryValue, toHex, utf8Bytes } from '@/api/encode';
 import { clearTillRecord, getTillRecord, setTillRecord } from '@/api/storage';
+import { randomBytes } from '@/platform/random';
+
+import { loadSigning } from './signing';
 
 export const DEFAULT_TILL_PORT = 8733;
 /** Limit for the status of an answer, and again for its body. */
@@ -87,20 +84,6 @@ export function isValidPort(port: number): boolean {
   return typeof port === 'number' && Number.isInteger(port) && port >= 1024 && port <= 65535;
 }
 
-/** HMAC-SHA256, keyed with the token, over method|path|timestamp|nonce|sha256(body). */
-export function signRequest(
-  token: string,
-  method: string,
-  path: string,
-  timestamp: string | number,
-  nonce: string,
-  body: string,
-): string {
-  const digest = bytesToHex(sha256(utf8ToBytes(body)));
-  const text = [method, path, String(timestamp), nonce, digest].join('|');
-  return bytesToHex(hmac(sha256, utf8ToBytes(token), utf8ToBytes(text)));
-}
-
 function hasWords(text: string, ...words: string[]): boolean {
   const lower = text.toLowerCase();
   return words.some((w) => lower.includes(w));
@@ -163,7 +146,7 @@ async function readText(res: Response, abort: () => void): Promise<string> {
   }
   // Platforms without body streams hand over the whole body at once.
   const text = await res.text();
-  if (utf8ToBytes(text).length > TILL_MAX_BODY_BYTES) throw tooLarge();
+  if (utf8Bytes(text).length > TILL_MAX_BODY_BYTES) throw tooLarge();
   return text;
 }
 
@@ -195,13 +178,19 @@ export async function call(
   if (bodyText) headers['Content-Type'] = 'application/json; charset=utf-8';
   const auth = options.auth;
   if (auth) {
+    let sign: Awaited<ReturnType<typeof loadSigning>>;
+    try {
+      sign = await withDeadline(loadSigning(), () => undefined);
+    } catch (e) {
+      throw e instanceof TillError ? e : new TillError('unreachable');
+    }
     const timestamp = String(Date.now());
-    const nonce = bytesToHex(Crypto.getRandomBytes(16));
+    const nonce = toHex(randomBytes(16));
     headers.Authorization = `Bearer ${auth.token}`;
     headers['X-PL-Device'] = auth.deviceId;
     headers['X-PL-Timestamp'] = timestamp;
     headers['X-PL-Nonce'] = nonce;
-    headers['X-PL-Sign'] = signRequest(auth.token, method, path, timestamp, nonce, bodyText);
+    headers['X-PL-Sign'] = sign.signRequest(auth.token, method, path, timestamp, nonce, bodyText);
   }
 
   const controller = new AbortController();
@@ -291,6 +280,8 @@ export async function pairWithTill(host: string, port: number, code: string, pho
 
 /** The stored pairing when it passes the checks; otherwise none. Never fails. */
 export async function getPairing(): Promise<TillPairing | null> {
+  // A screen that reads the pairing is about to send signed requests.
+  loadSigning().catch(() => undefined);
   try {
     const text = await getTillRecord();
     if (!text) return null;

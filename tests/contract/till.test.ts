@@ -23,8 +23,8 @@ installSessionStorage();
 
 // A test may fix the nonce to replay a request.
 let mockNonce: Uint8Array | null = null;
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (n: number) => mockNonce ?? new Uint8Array(jest.requireActual('node:crypto').randomBytes(n)),
+jest.mock('@/platform/random', () => ({
+  randomBytes: (n: number) => mockNonce ?? new Uint8Array(jest.requireActual('node:crypto').randomBytes(n)),
 }));
 
 // The till runs on a clock of the test's own, moved only by the test, so its rate limit and

@@ -44,3 +44,7 @@ jest.mock('expo-crypto', () => {
     getRandomValues: (a) => nodeCrypto.getRandomValues(a),
   };
 });
+
+// The browser's build fetches the till's signing code with the first signed request (a
+// dynamic import, which jest does not run); here it is at hand, as on the phone.
+jest.mock('@/till/signing', () => ({ loadSigning: () => Promise.resolve(jest.requireActual('@/till/sign')) }));

@@ -1,3 +1,3 @@
-import { Expenses } from '@/features/money/Expenses';
+import { Expenses } from '@/features/money/routes';
 
 export default Expenses;

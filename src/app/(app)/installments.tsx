@@ -1,3 +1,3 @@
-import { Installments } from '@/features/money/Installments';
+import { Installments } from '@/features/money/routes';
 
 export default Installments;

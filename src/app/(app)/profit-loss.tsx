@@ -1,3 +1,3 @@
-import { ProfitLoss } from '@/features/money/ProfitLoss';
+import { ProfitLoss } from '@/features/money/routes';
 
 export default ProfitLoss;

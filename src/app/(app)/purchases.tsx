@@ -1,3 +1,3 @@
-import { Purchases } from '@/features/sales/Purchases';
+import { Purchases } from '@/features/sales/routes';
 
 export default Purchases;

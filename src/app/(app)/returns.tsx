@@ -1,3 +1,3 @@
-import { Returns } from '@/features/sales/Returns';
+import { Returns } from '@/features/sales/routes';
 
 export default Returns;

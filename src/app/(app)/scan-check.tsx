@@ -1,3 +1,3 @@
-import { ScanCheck } from '@/features/scanner/ScanCheck';
+import { ScanCheck } from '@/features/scanner/routes';
 
 export default ScanCheck;

@@ -1,3 +1,3 @@
-import { TillScanner } from '@/features/scanner/TillScanner';
+import { TillScanner } from '@/features/scanner/routes';
 
 export default TillScanner;

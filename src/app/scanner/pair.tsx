@@ -1,3 +1,3 @@
-import { PairTill } from '@/features/scanner/PairTill';
+import { PairTill } from '@/features/scanner/routes';
 
 export default PairTill;

@@ -9,7 +9,7 @@ import { useT } from '@/i18n/index';
 import { announcePolitely } from '@/platform/announce';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { deviceName } from '@/platform/deviceName';
+import { deviceModel, deviceName } from '@/platform/deviceName';
 import { Field } from '@/ui/Field';
 import { LogoStacked } from '@/ui/Logo';
 import { Screen } from '@/ui/Screen';
@@ -48,13 +48,18 @@ export function SignIn() {
     if (message) announcePolitely(message);
   }, [message, failure]);
 
+  // The phone's name goes with the sign-in; on the web it is fetched while the owner types.
+  useEffect(() => {
+    void deviceModel();
+  }, []);
+
   const submit = async () => {
     if (!filled || running.current) return;
     running.current = true;
     setBusy(true);
     setFailure(null);
     try {
-      await signIn(username.trim(), password, deviceName());
+      await signIn(username.trim(), password, await deviceName());
     } catch (e) {
       setFailure(e);
       setPassword('');

@@ -1,13 +1,13 @@
 // Pairing this phone with the till: the owner opens a code on the till, the phone sends it
 // with a name for itself and gets its own credential. Needs no portal account.
 import { Icon } from '@/ui/Icon';
-import * as Device from 'expo-device';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT, type TKey } from '@/i18n/index';
 import { announcePolitely } from '@/platform/announce';
+import { deviceModel, deviceModelNow } from '@/platform/deviceName';
 import { hapticError, hapticSuccess } from '@/scan/haptics';
 import { DEFAULT_TILL_PORT, pairWithTill, pingTill } from '@/till/link';
 import { setPaired } from '@/till/pairing';
@@ -32,7 +32,12 @@ export function PairTill() {
   const [address, setAddress] = useState('');
   const [port, setPort] = useState(String(DEFAULT_TILL_PORT));
   const [code, setCode] = useState('');
-  const [name, setName] = useState(() => phoneNameFrom(Device.manufacturer, Device.modelName));
+  const [name, setName] = useState(() => {
+    const known = deviceModelNow();
+    return known ? phoneNameFrom(known.maker, known.model) : '';
+  });
+  // Where the maker and model come later (the web), they fill the name unless it was typed.
+  const nameTyped = useRef(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<TKey | null>(null);
   const [pairedShop, setPairedShop] = useState<string | null>(null);
@@ -48,6 +53,13 @@ export function PairTill() {
   useEffect(() => {
     if (error) announcePolitely(t(error));
   }, [error, t]);
+
+  useEffect(() => {
+    if (deviceModelNow()) return;
+    void deviceModel().then((m) => {
+      if (mounted.current && !nameTyped.current) setName(phoneNameFrom(m.maker, m.model));
+    });
+  }, []);
 
   const refused = addressRefused(address);
   const enabled = canPair({ address, port, code, busy });
@@ -157,7 +169,10 @@ export function PairTill() {
         <Field
           label={t('till.phoneName')}
           value={name}
-          onChangeText={setName}
+          onChangeText={(s) => {
+            nameTyped.current = true;
+            setName(s);
+          }}
           maxLength={PHONE_NAME_MAX}
           placeholder={t('till.phoneNameHint')}
         />

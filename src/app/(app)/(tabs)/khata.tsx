@@ -1,3 +1,3 @@
-import { Khata } from '@/features/khata/Khata';
+import { Khata } from '@/features/khata/routes';
 
 export default Khata;

@@ -1,3 +1,3 @@
-import { Sales } from '@/features/sales/Sales';
+import { Sales } from '@/features/sales/routes';
 
 export default Sales;

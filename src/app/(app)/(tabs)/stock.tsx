@@ -1,3 +1,3 @@
-import { Stock } from '@/features/stock/Stock';
+import { Stock } from '@/features/stock/routes';
 
 export default Stock;

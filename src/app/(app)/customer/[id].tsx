@@ -1,3 +1,3 @@
-import { CustomerScreen } from '@/features/khata/CustomerScreen';
+import { CustomerScreen } from '@/features/khata/routes';
 
 export default CustomerScreen;

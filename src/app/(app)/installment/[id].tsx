@@ -1,3 +1,3 @@
-import { InstallmentPlan } from '@/features/money/InstallmentPlan';
+import { InstallmentPlan } from '@/features/money/routes';
 
 export default InstallmentPlan;

@@ -1,3 +1,3 @@
-import { ProductScreen } from '@/features/stock/ProductScreen';
+import { ProductScreen } from '@/features/stock/routes';
 
 export default ProductScreen;

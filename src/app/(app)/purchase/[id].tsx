@@ -1,3 +1,3 @@
-import { PurchaseScreen } from '@/features/sales/PurchaseScreen';
+import { PurchaseScreen } from '@/features/sales/routes';
 
 export default PurchaseScreen;

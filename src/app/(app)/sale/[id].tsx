@@ -1,3 +1,3 @@
-import { SaleScreen } from '@/features/sales/SaleScreen';
+import { SaleScreen } from '@/features/sales/routes';
 
 export default SaleScreen;

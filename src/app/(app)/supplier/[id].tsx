@@ -1,3 +1,3 @@
-import { SupplierScreen } from '@/features/khata/SupplierScreen';
+import { SupplierScreen } from '@/features/khata/routes';
 
 export default SupplierScreen;

@@ -1,3 +1,3 @@
-import { WarehouseScreen } from '@/features/stock/WarehouseScreen';
+import { WarehouseScreen } from '@/features/stock/routes';
 
 export default WarehouseScreen;

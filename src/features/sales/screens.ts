@@ -1,0 +1,6 @@
+// The area's screens, as its routes show them.
+export { Sales } from './Sales';
+export { SaleScreen } from './SaleScreen';
+export { Purchases } from './Purchases';
+export { PurchaseScreen } from './PurchaseScreen';
+export { Returns } from './Returns';

@@ -1,0 +1,4 @@
+// The area's screens, as its routes show them.
+export { TillScanner } from './TillScanner';
+export { PairTill } from './PairTill';
+export { ScanCheck } from './ScanCheck';

@@ -1,0 +1,8 @@
+// The area's screens for its routes in the browser: one file, fetched when the first opens.
+import { lazyScreens } from '@/ui/lazyScreens';
+
+const screen = lazyScreens(() => import('./screens'));
+
+export const Stock = screen((m) => m.Stock);
+export const ProductScreen = screen((m) => m.ProductScreen);
+export const WarehouseScreen = screen((m) => m.WarehouseScreen);

@@ -1,0 +1,4 @@
+// The area's screens, as its routes show them.
+export { Stock } from './Stock';
+export { ProductScreen } from './ProductScreen';
+export { WarehouseScreen } from './WarehouseScreen';

@@ -1,0 +1,67 @@
+// An area's screens fetched in the browser as one file when the first of them opens, rather
+// than with the first screen: the web build puts whatever two pages share into the file every
+// start loads, so the screens of an area stay out of it only behind one shared fetch. While
+// the file comes the screen shows the loading state; when it cannot be had, the failure
+// state with a retry.
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { ErrorView, Loading } from './states';
+
+const loaders = new Set<() => Promise<unknown>>();
+
+/** The area's screens behind `load`; `screen(pick)` gives a route component for one of them. */
+export function lazyScreens<M>(load: () => Promise<M>) {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const get = (): Promise<M> => {
+    loading ??= load().then(
+      (m) => (loaded = m),
+      (e: unknown) => {
+        // Tried again by the retry, or by the next screen of the area that opens.
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  loaders.add(get);
+
+  return function screen(pick: (m: M) => ComponentType): ComponentType {
+    function LazyScreen() {
+      const [failure, setFailure] = useState<unknown>(null);
+      const [, setArrived] = useState(false);
+      useEffect(() => {
+        if (loaded || failure) return;
+        let live = true;
+        get().then(
+          () => live && setArrived(true),
+          (e: unknown) => live && setFailure(e ?? new Error('not loaded')),
+        );
+        return () => {
+          live = false;
+        };
+      }, [failure]);
+      if (loaded) {
+        const Screen = pick(loaded);
+        return <Screen />;
+      }
+      if (failure) return <ErrorView error={failure} onRetry={() => setFailure(null)} />;
+      return <Loading />;
+    }
+    return LazyScreen;
+  };
+}
+
+const AFTER_START_MS = 2500;
+
+/** Fetches every area's screens once the page has been idle a moment after the start. */
+export function preloadScreens(): void {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+  setTimeout(() => {
+    const go = () => {
+      for (const get of loaders) get().catch(() => undefined);
+    };
+    if (w.requestIdleCallback) w.requestIdleCallback(go, { timeout: AFTER_START_MS });
+    else go();
+  }, AFTER_START_MS);
+}
