@@ -16,7 +16,7 @@ export interface SheetProps {
   backdropTestID: string;
   /** Space between the sheet's children. */
   gap?: number;
-  /** The sheet rises with the on-screen keyboard, for a sheet that is mostly a field. */
+  /** The sheet rises with the on-screen keyboard, for a sheet that holds a field. */
   avoidKeyboard?: boolean;
   onShow?: () => void;
 }

@@ -79,7 +79,7 @@ export function TillMenu({ visible, onClose, onRecheck }: TillMenuProps) {
   };
 
   return (
-    <Sheet visible onClose={onClose} backdropTestID="menu-backdrop" gap={space.sm}>
+    <Sheet visible onClose={onClose} backdropTestID="menu-backdrop" gap={space.sm} avoidKeyboard>
       <Txt weight="bold" style={styles.shop} numberOfLines={1}>
         {pairing.shop || t('till.till')}
       </Txt>

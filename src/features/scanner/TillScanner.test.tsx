@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { KeyboardAvoidingView, Modal } from 'react-native';
 
 import { TillError, type TillPairing } from '@/till/link';
 import { setPaired } from '@/till/pairing';
@@ -224,6 +224,16 @@ describe('the settings sheet', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tap again to unpair' })));
     expect(link.forgetPairing).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Your phone as a barcode scanner')).toBeTruthy();
+  });
+
+  it('rises with the on-screen keyboard while a new address is typed', async () => {
+    await start();
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Change till address' }));
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!;
+    const rising = sheet.findAllByType(KeyboardAvoidingView);
+    expect(rising).toHaveLength(1);
+    expect(within(rising[0]).getByLabelText('Till address')).toBeTruthy();
   });
 
   it('a new address the till answers "not paired" shows the message and keeps the old address', async () => {
