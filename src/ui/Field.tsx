@@ -44,7 +44,7 @@ export const Field = forwardRef(function Field(
         }}
         style={[
           styles.input,
-          { color: c.text, backgroundColor: c.surface, borderColor: invalid ? c.danger : focused ? c.primary : c.borderStrong },
+          { color: c.text, backgroundColor: c.surface, borderColor: invalid ? c.danger : focused ? c.primary : c.control },
           inputStyle,
         ]}
       />

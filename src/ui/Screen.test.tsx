@@ -98,15 +98,15 @@ describe('Screen keyboard reveal', () => {
 });
 
 describe('Field', () => {
-  it('draws its border in primary while focused and borderStrong otherwise, passing blur on', () => {
+  it('draws its border in primary while focused and the control outline otherwise, passing blur on', () => {
     const onBlur = jest.fn();
     renderUi(<Field label="Username" onBlur={onBlur} />);
     const input = screen.getByLabelText('Username');
-    expect(styleOf(input).borderColor).toBe(c.borderStrong);
+    expect(styleOf(input).borderColor).toBe(c.control);
     fireEvent(input, 'focus');
     expect(styleOf(screen.getByLabelText('Username')).borderColor).toBe(c.primary);
     fireEvent(input, 'blur');
-    expect(styleOf(screen.getByLabelText('Username')).borderColor).toBe(c.borderStrong);
+    expect(styleOf(screen.getByLabelText('Username')).borderColor).toBe(c.control);
     expect(onBlur).toHaveBeenCalled();
     expect(styleOf(input)).toMatchObject({ fontFamily: 'PlusJakartaSans_500Medium', fontSize: 15 });
   });

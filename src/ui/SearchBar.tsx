@@ -74,7 +74,7 @@ export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_M
   };
 
   return (
-    <View style={[styles.row, { backgroundColor: c.surface, borderColor: c.border }]}>
+    <View style={[styles.row, { backgroundColor: c.surface, borderColor: c.control }]}>
       <Icon name="search" size={18} color={c.textMuted} />
       <TextInput
         value={text}

@@ -33,7 +33,7 @@ export function Toggle({ value, onValueChange, disabled = false, accessibilityLa
         testID="toggle-track"
         style={[
           styles.track,
-          { backgroundColor: value ? c.primary : c.borderStrong, alignItems: value ? 'flex-end' : 'flex-start' },
+          { backgroundColor: value ? c.primary : c.control, alignItems: value ? 'flex-end' : 'flex-start' },
           disabled && styles.disabled,
         ]}
       >

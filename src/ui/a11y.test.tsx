@@ -207,4 +207,10 @@ describe('contrast of both palettes', () => {
     expect([...new Set(low)]).toEqual([]);
     expect(contrast(rgb(p.onPrimary), rgb(p.primarySolid))).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each(['light', 'dark'] as const)('%s: field outlines and the off switch stand out at 3:1 from every surface, and the thumb from its track', (name) => {
+    const p = palettes[name];
+    for (const s of [p.bg, p.surface, p.surfaceAlt]) expect(contrast(rgb(p.control), rgb(s))).toBeGreaterThanOrEqual(3);
+    expect(contrast(rgb('#FFFFFF'), rgb(p.control))).toBeGreaterThanOrEqual(3);
+  });
 });

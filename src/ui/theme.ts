@@ -1,7 +1,8 @@
 // Colours by role, spacing steps, corner radii and the brand faces. Screens name a role,
 // never a value, so the light and dark palettes both work. Text roles and tone colours are
 // dark (or light) enough to read at 4.5:1 on every surface they are drawn on, and on their
-// tone's soft background.
+// tone's soft background; `control`, the outline of a field and the track of a switch that is
+// off, stands out from every surface at 3:1.
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useColorScheme } from './colorScheme';
 
@@ -11,6 +12,7 @@ export interface Palette {
   surfaceAlt: string;
   border: string;
   borderStrong: string;
+  control: string;
   text: string;
   textSecondary: string;
   textMuted: string;
@@ -41,6 +43,7 @@ const light: Palette = {
   surfaceAlt: '#F3F4F6',
   border: '#E3E6EB',
   borderStrong: '#CDD2D9',
+  control: '#858C97',
   text: '#1F2328',
   textSecondary: '#5E6673',
   textMuted: '#69707C',
@@ -69,6 +72,7 @@ const dark: Palette = {
   surfaceAlt: '#313338',
   border: '#3C3F45',
   borderStrong: '#4E5157',
+  control: '#80858E',
   text: '#DFE1E5',
   textSecondary: '#A8ABB2',
   textMuted: '#979BA1',
