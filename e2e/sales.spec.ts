@@ -230,6 +230,69 @@ test('a year of sales pages to its end, each page asked once, the scroll never t
   expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
 });
 
+test('a steady wheel scroll and screen-long jumps draw rows all the way: no frame shows a stretch without rows', async ({ page, portal }) => {
+  test.setTimeout(120000);
+  await signIn(page, portal);
+  await page.getByRole('tab', { name: 'Sales' }).click();
+  await page.getByRole('radio', { name: '1 year' }).click();
+  const first = await shopOf(portal).then((s) => s.get(`/sales?${year(portal)}`));
+  await expect.poll(() => strip(page, 'Sales')).toBe(String(first.total));
+  // In every animation frame: whether a stretch of the list's viewport has no row. The rows
+  // sit in one box of absolutely placed cells (each a row and the gap after it).
+  const centre = await page.evaluate(() => {
+    const w = window as unknown as { __frames: boolean[]; __stop: boolean };
+    const boxes = [...document.querySelectorAll<HTMLElement>('div')].filter(
+      (d) => d.clientHeight > 0 && d.scrollHeight > d.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(d).overflowY),
+    );
+    const list = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    const placed = (el: Element) => [...el.children].filter((c) => getComputedStyle(c).position === 'absolute').length;
+    const cells = () => [...list.querySelectorAll('div')].sort((a, b) => placed(b) - placed(a))[0];
+    let box = cells();
+    w.__frames = [];
+    w.__stop = false;
+    const frame = () => {
+      if (w.__stop) return;
+      if (!box.isConnected) box = cells();
+      const view = list.getBoundingClientRect();
+      const area = box.getBoundingClientRect();
+      const top = Math.max(view.top, area.top);
+      const bottom = Math.min(view.bottom, area.bottom);
+      if (bottom - top >= 4) {
+        const rects = [...box.children].map((c) => c.getBoundingClientRect()).filter((r) => r.height > 0 && r.bottom > top && r.top < bottom).sort((a, b) => a.top - b.top);
+        let y = top;
+        let blank = false;
+        for (const r of rects) {
+          if (r.top > y + 2) blank = true;
+          y = Math.max(y, r.bottom);
+        }
+        w.__frames.push(blank || y + 2 < bottom);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    const r = list.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, list: list.scrollTop };
+  });
+  await page.mouse.move(centre.x, centre.y);
+  // A steady scroll in wheel ticks, then jumps of a screen at a time.
+  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 100);
+  for (let i = 0; i < 10; i++) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(300);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __frames: boolean[]; __stop: boolean };
+    w.__stop = true;
+    return w.__frames;
+  });
+  expect(seen.length).toBeGreaterThan(30);
+  // A frame or two may catch a row between draws on a busy machine; a list that stops drawing
+  // rows while scrolling shows blank stretches in most frames.
+  expect(seen.filter(Boolean).length).toBeLessThanOrEqual(Math.max(2, seen.length * 0.02));
+  await expect(row(page, first.rows[0].sale_number)).toBeHidden();
+});
+
 test('the sale screen in Urdu reads right to left, its item lines left to right', async ({ page, portal }, info) => {
   const shop = await shopOf(portal);
   const day = dayIn(portal.timeZone, 0);

@@ -1,8 +1,8 @@
 // `npm run bench:list`: scrolls the longest list the stand-in holds (a year of the main shop's
 // sales, on the sales tab) from top to end in Chromium with the CPU slowed 4x, and prints the
-// share of frames that showed blank rows (after the first page, and in all), long tasks over
-// 50 ms outside page arrivals, and the JS heap after each tenth page. Prints figures; asserts
-// nothing. `--no-build` reuses the build in dist-bench/.
+// scroll's pace, the share of frames that showed blank rows (after the first page, and in
+// all), long tasks over 50 ms outside page arrivals, and the JS heap after each tenth page.
+// Prints figures; asserts nothing. `--no-build` reuses the build in dist-bench/.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,6 +16,21 @@ const PAGE_REQUEST = /\/api\/mobile\/v1\/shops\/[^/]+\/sales\?.*page=(\d+)/;
 // A long task this soon after a page's answer belongs to that page's arrival.
 const ARRIVAL_MS = 300;
 const MAX_PAGES = Number(process.env.BENCH_PAGES || Infinity);
+// Switches for finding where the time goes: BENCH_BLANK=0 leaves out the blank-row check in
+// each frame, BENCH_HOVER=0 keeps the pointer still, BENCH_TRACE=file writes a performance
+// trace and prints what the long tasks spent their time on.
+const BLANK_CHECK = process.env.BENCH_BLANK !== '0';
+const HOVER = process.env.BENCH_HOVER !== '0';
+const TRACE = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : '';
+// BENCH_PROFILE=file: a JavaScript CPU profile of the scroll, and its costliest functions.
+const PROFILE = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : '';
+// The scroll: 700 px every 120 ms, as wheel ticks of 100 px spread over that time (a fast
+// scroll as a browser receives it, a tick every frame or so), or BENCH_SCROLL=fling: each
+// 700 px in one wheel event, the list jumping a screen at once.
+const STEP_PX = 700;
+const STEP_MS = 120;
+const FLING = process.env.BENCH_SCROLL === 'fling';
+const TICK_PX = 100;
 
 // In the page: every animation frame, whether the list's viewport has a stretch no row
 // covers; long tasks; page answers; the heap. A text, so the page runs it as written.
@@ -59,7 +74,7 @@ const PROBE = `(() => {
     for (const r of cells) { if (r.top > y + 2) return true; y = Math.max(y, r.bottom); }
     return y + 2 < bottom;
   };
-  const frame = () => { const b = blank(); if (b !== null) w.__probe.frames.push({ at: performance.now(), blank: b, pages: w.__probe.pages.length }); requestAnimationFrame(frame); };
+  const frame = () => { const b = ${BLANK_CHECK ? 'blank()' : 'false'}; if (b !== null) w.__probe.frames.push({ at: performance.now(), blank: b, pages: w.__probe.pages.length }); requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
 })();`;
 
@@ -92,18 +107,48 @@ async function main(): Promise<void> {
     })()`);
     if (!found) throw new Error('no scrolling list on the sales tab');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const started = Date.now();
-    // Scroll as a thumb would, a screen at a time, until the list says it has everything.
-    for (;;) {
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(120);
-      const done = await page.getByText('That’s everything').isVisible().catch(() => false);
-      // BENCH_PAGES stops early, for a quick look while changing the list.
-      const pages = Number(await page.evaluate('window.__probe.pages.length'));
-      if (done || pages >= MAX_PAGES || Date.now() - started > 15 * 60000) break;
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
     }
+    if (TRACE) await bench.browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
+    const started = Date.now();
+    const scrolled = () => page.evaluate('window.__list.scrollTop') as Promise<number>;
+    const top = await scrolled();
+    await page.mouse.move(195, 500);
+    // Scroll at a fast thumb's pace, a screen every STEP_MS, until the list says it has
+    // everything. The ticks keep to that pace: each goes when it is due, or at once when late.
+    let ticks = 0;
+    for (;;) {
+      if (HOVER) await page.mouse.move(195, 500);
+      if (FLING) {
+        await page.mouse.wheel(0, STEP_PX);
+        await page.waitForTimeout(STEP_MS);
+      } else {
+        // Sent as a wheel sends them, without waiting for the page to take each one in: the
+        // browser gathers the ticks that arrive during a frame into one scroll.
+        const sent: Promise<unknown>[] = [];
+        for (let i = 0; i < STEP_PX / TICK_PX; i++) {
+          sent.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 500, deltaX: 0, deltaY: TICK_PX }));
+          ticks++;
+          const due = started + (ticks * TICK_PX * STEP_MS) / STEP_PX - Date.now();
+          if (due > 0) await page.waitForTimeout(due);
+        }
+        await Promise.all(sent);
+      }
+      // Whether the end is in view, asked of the page only once the scroller is at its bottom
+      // (a text search of the whole page at every step would be work of its own in the page).
+      const state = (await page.evaluate(`({ pages: window.__probe.pages.length, bottom: window.__list.scrollTop + window.__list.clientHeight >= window.__list.scrollHeight - 4 })`)) as { pages: number; bottom: boolean };
+      const done = state.bottom && (await page.getByText('That’s everything').isVisible().catch(() => false));
+      // BENCH_PAGES stops early, for a quick look while changing the list.
+      if (done || state.pages >= MAX_PAGES || Date.now() - started > 15 * 60000) break;
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const distance = (await scrolled()) - top;
     await page.waitForTimeout(800);
+    const trace = TRACE ? await bench.browser.stopTracing() : null;
+    const profile = PROFILE ? ((await cdp.send('Profiler.stop')).profile as unknown as CpuProfile) : null;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const probe = (await page.evaluate('window.__probe')) as {
       frames: { at: number; blank: boolean; pages: number }[];
@@ -115,16 +160,95 @@ async function main(): Promise<void> {
     const share = (fs: { blank: boolean }[]) => (fs.length ? ((100 * fs.filter((f) => f.blank).length) / fs.length).toFixed(1) : '0.0');
     const outside = probe.long.filter((t) => t.ms > 50 && !probe.pages.some((p) => t.at >= p.at - 50 && t.at <= p.at + ARRIVAL_MS));
     const lines = [
-      `Sales list, a year of the main shop, CPU 4x slower: ${probe.pages.length} pages, ${probe.frames.length} frames, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      `Sales list, a year of the main shop, CPU 4x slower: ${probe.pages.length} pages, ${probe.frames.length} frames, ${seconds.toFixed(0)} s`,
+      `scroll: ${FLING ? `${STEP_PX} px wheel jumps every ${STEP_MS} ms` : `${TICK_PX} px wheel ticks, ${STEP_PX} px every ${STEP_MS} ms`}; ${distance.toFixed(0)} px at ${(distance / seconds).toFixed(0)} px/s`,
       `frames with blank rows: ${share(probe.frames)} % in all, ${share(after)} % after the first page`,
       `long tasks over 50 ms: ${probe.long.filter((t) => t.ms > 50).length} in all, ${outside.length} outside page arrivals${outside.length ? ` (${outside.map((t) => `${t.ms.toFixed(0)} ms`).join(', ')})` : ''}`,
       `JS heap after each tenth page: ${probe.heap.map((h) => `p${h.page} ${(h.bytes / 1048576).toFixed(1)} MB`).join(', ') || 'n/a'}`,
     ];
+    if (profile) {
+      fs.writeFileSync(PROFILE, JSON.stringify(profile));
+      lines.push(...costliest(profile));
+    }
+    if (trace) {
+      fs.writeFileSync(TRACE, trace);
+      lines.push(...longTaskBreakdown(trace));
+    }
     process.stdout.write(`${lines.join('\n')}\n`);
     await context.close();
   } finally {
     await bench.stop();
   }
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions the profile found running most (self time), and the most inclusive ones. */
+function costliest(profile: CpuProfile): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const label = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || '(anonymous)'} ${f.url ? `${path.basename(f.url).replace(/-[0-9a-f]{32}/, '')}:${f.lineNumber + 1}` : ''}`.trim();
+  };
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i + 1] ?? 0;
+    self.set(label(id), (self.get(label(id)) ?? 0) + dt);
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const l = label(n);
+      if (!seen.has(l)) total.set(l, (total.get(l) ?? 0) + dt);
+      seen.add(l);
+    }
+  });
+  const top = (m: Map<string, number>, k: number) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, k).map(([l, us]) => `  ${(us / 1000).toFixed(0)} ms  ${l}`);
+  return ['profile, self time:', ...top(self, 20), 'profile, inclusive time:', ...top(total, 30)];
+}
+
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } }
+
+/** What the long tasks of the page's main thread spent their time on (self time by kind). */
+function longTaskBreakdown(trace: Buffer): string[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return ['trace: no renderer main thread'];
+  const spans = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const self = new Map<string, number>();
+  let tasks = 0;
+  let total = 0;
+  for (const task of spans.filter((e) => e.name === 'RunTask' && e.dur! > 50000)) {
+    tasks++;
+    total += task.dur!;
+    const end = task.ts + task.dur!;
+    const inside = spans.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= end);
+    // Self time: an event's duration less that of the events directly inside it.
+    const stack: { e: TraceEvent; child: number }[] = [{ e: task, child: 0 }];
+    const close = (until: number) => {
+      while (stack.length > 1 && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= until) {
+        const top = stack.pop()!;
+        self.set(top.e.name, (self.get(top.e.name) ?? 0) + top.e.dur! - top.child);
+        stack[stack.length - 1].child += top.e.dur!;
+      }
+    };
+    for (const e of inside) {
+      close(e.ts);
+      stack.push({ e, child: 0 });
+    }
+    close(Infinity);
+    self.set('(task itself)', (self.get('(task itself)') ?? 0) + task.dur! - stack[0].child);
+  }
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14);
+  return [
+    `trace: ${tasks} long tasks, ${(total / 1000).toFixed(0)} ms; self time by kind:`,
+    ...top.map(([name, us]) => `  ${name}: ${(us / 1000).toFixed(0)} ms (${((100 * us) / total).toFixed(0)} %)`),
+  ];
 }
 
 main().catch((e: unknown) => {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fixedStyle } from './fixedStyle';
 import { Txt } from './Txt';
 import { radius, tone, useTheme } from './theme';
 
@@ -14,8 +15,8 @@ export const Badge = memo(function Badge({ label, tone: name = 'primary' }: Badg
   const { c } = useTheme();
   const t = tone(c, name);
   return (
-    <View style={[styles.pill, { backgroundColor: t.bg }]}>
-      <Txt weight="semibold" numberOfLines={1} style={[styles.label, { color: t.fg }]}>
+    <View style={[styles.pill, fixedStyle({ backgroundColor: t.bg })]}>
+      <Txt weight="semibold" numberOfLines={1} style={[styles.label, fixedStyle({ color: t.fg })]}>
         {label}
       </Txt>
     </View>

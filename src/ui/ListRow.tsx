@@ -5,6 +5,7 @@ import type { IconName } from './icons';
 import { Num, Txt } from './Txt';
 import { radius, space, tone, useTheme, type ToneName } from './theme';
 import { Icon } from './Icon';
+import { fixedStyle } from './fixedStyle';
 
 export interface ListRowProps {
   title: string;
@@ -37,7 +38,7 @@ export const ListRow = memo(function ListRow({
   const body = (
     <>
       {icon ? (
-        <View style={[styles.well, { backgroundColor: t.bg }]}>
+        <View style={[styles.well, fixedStyle({ backgroundColor: t.bg })]}>
           <Icon name={icon} size={18} color={t.fg} />
         </View>
       ) : null}
@@ -59,7 +60,7 @@ export const ListRow = memo(function ListRow({
       {value !== undefined || valueNote || badge ? (
         <View style={styles.end}>
           {value !== undefined ? (
-            <Num numberOfLines={1} style={[styles.value, { color: valueColor ?? c.text }]}>
+            <Num numberOfLines={1} style={[styles.value, fixedStyle({ color: valueColor ?? c.text })]}>
               {value}
             </Num>
           ) : null}
@@ -73,7 +74,7 @@ export const ListRow = memo(function ListRow({
       ) : null}
     </>
   );
-  const panel = [styles.row, { backgroundColor: c.surface, borderColor: c.border }];
+  const panel = [styles.row, fixedStyle({ backgroundColor: c.surface, borderColor: c.border })];
   if (!onPress) return <View style={panel}>{body}</View>;
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [panel, pressed && styles.pressed]}>

@@ -2,7 +2,7 @@
 // the next page loads near the end, pull-to-refresh reloads every page, and the footer tells
 // what is still coming.
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
@@ -50,9 +50,13 @@ export function showsRows(q: ListQuery): boolean {
   return !q.isError || q.isFetchNextPageError === true;
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
+// The same for every row: a row drawn for another item keeps its gap as it is.
+const Gap = memo(
+  function Gap() {
+    return <View style={styles.gap} />;
+  },
+  () => true,
+);
 
 export function ListScreen<T>({
   header,

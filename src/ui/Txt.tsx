@@ -8,6 +8,7 @@ import { StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type TextProp
 import { isRtlLang, useT } from '@/i18n/index';
 import { TEXT_START } from '@/platform/textAlign';
 import { fitFontSize } from './chartGeometry';
+import { fixedStyle } from './fixedStyle';
 import { font, useTheme, type Weight } from './theme';
 
 export interface TxtProps extends TextProps {
@@ -30,8 +31,8 @@ const SYSTEM_WEIGHT: Record<Weight, TextStyle['fontWeight']> = {
 
 /** The face of a weight in a language: the brand face, or the system font at a numeric weight. */
 export function faceStyle(weight: Weight, lang: string, latin: boolean): TextStyle {
-  if (isRtlLang(lang) && !latin) return { fontWeight: SYSTEM_WEIGHT[weight] };
-  return { fontFamily: font[weight] };
+  if (isRtlLang(lang) && !latin) return fixedStyle({ fontWeight: SYSTEM_WEIGHT[weight] });
+  return fixedStyle({ fontFamily: font[weight] });
 }
 
 // Letters of the Arabic script, in which Urdu and Sindhi are written.
@@ -52,7 +53,7 @@ export function Txt({ weight = 'regular', muted, secondary, latin = false, style
   const { c } = useTheme();
   const { lang } = useT();
   const color = muted ? c.textMuted : secondary ? c.textSecondary : c.text;
-  return <Text {...rest} style={[styles.base, { color }, faceStyle(weight, lang, latin), readingStyle(lang, latin, rest.children), style]} />;
+  return <Text {...rest} style={[styles.base, fixedStyle({ color }), faceStyle(weight, lang, latin), readingStyle(lang, latin, rest.children), style]} />;
 }
 
 const LRM = '\u200E';

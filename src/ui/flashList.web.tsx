@@ -3,8 +3,8 @@
 // The signed-in area asks for it once the start has settled, so the first list usually
 // finds it loaded.
 import type { FlashListProps } from '@shopify/flash-list';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { forwardRef, lazy, startTransition, Suspense, useMemo, useRef, type ComponentType } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 
 import { useTheme } from './theme';
 
@@ -32,10 +32,43 @@ function Waiting() {
   );
 }
 
+// How far beyond the visible rows the list draws (the list's own default on the web is 500):
+// rows drawn in slices come a little later, so more of them are ready ahead.
+const DRAW_DISTANCE = 1000;
+// A scroll of more than this since the last one (a fast wheel or a fling) brings several new
+// rows at once.
+const JUMP_PX = 350;
+// Every scroll event, as the list's own scroller has it (the web scroller's default gives
+// only the first and the last of a scroll).
+const EVERY_EVENT = 0.0001;
+
+/**
+ * The list's scroller. A long scroll step is passed on to the list as a transition, so the
+ * rows it brings are drawn in short slices the browser can fit between its frames rather than
+ * in one long task; a small step is passed on at once, so the rows keep up with a steady scroll.
+ */
+const SlicedScroller = forwardRef<ScrollView, ScrollViewProps>(function SlicedScroller({ onScroll, ...rest }, ref) {
+  const last = useRef({ x: 0, y: 0 });
+  const sliced = useMemo(
+    () =>
+      onScroll
+        ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+            const { x, y } = e.nativeEvent.contentOffset;
+            const jump = Math.max(Math.abs(x - last.current.x), Math.abs(y - last.current.y)) > JUMP_PX;
+            last.current = { x, y };
+            if (jump) startTransition(() => onScroll(e));
+            else onScroll(e);
+          }
+        : undefined,
+    [onScroll],
+  );
+  return <ScrollView ref={ref} scrollEventThrottle={EVERY_EVENT} {...rest} onScroll={sliced} />;
+});
+
 export function FlashList<T>(props: FlashListProps<T>) {
   return (
     <Suspense fallback={<Waiting />}>
-      <LazyList {...(props as FlashListProps<unknown>)} />
+      <LazyList renderScrollComponent={SlicedScroller} drawDistance={DRAW_DISTANCE} {...(props as FlashListProps<unknown>)} />
     </Suspense>
   );
 }

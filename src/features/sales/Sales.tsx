@@ -1,7 +1,7 @@
 // The sales tab: every sale of a period, narrowed by payment method, status and customer,
 // with the count and total of what matches. Home's tiles open it on a period.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import { useT } from '@/i18n/index';
 import { Badge } from '@/ui/Badge';
@@ -55,7 +55,7 @@ export const SaleListRow = memo(function SaleListRow({ row, onOpen }: { row: Sal
 });
 
 export function Sales() {
-  const { t, tDynamic } = useT();
+  const { t, tDynamic, lang } = useT();
   const { c } = useTheme();
   const router = useRouter();
   const params = useLocalSearchParams<{ period?: string }>();
@@ -64,34 +64,40 @@ export function Sales() {
   const [status, setStatus] = useState<SaleStatusFilter>('');
   const [customer, setCustomer] = useState('');
   // The dates are worked out at every draw, and the screen draws again when the day turns.
-  useToday();
+  const today = useToday();
   const list = useSalesList(salesParams({ period, method, status, customer }));
 
   const open = useCallback((id: string) => router.push({ pathname: '/sale/[id]', params: { id } }), [router]);
   const renderItem = useCallback(({ item }: { item: SaleRow }) => <SaleListRow row={item} onOpen={open} />, [open]);
 
-  const methods = PAY_FILTERS.map((k) => ({ key: k, label: k ? payMethodLabel(k, tDynamic) : t('common.allMethods') }));
-  const statuses = SALE_STATUSES.map((k) => ({ key: k, label: k ? t(k === 'COMPLETED' ? 'status.COMPLETED' : 'status.VOIDED') : t('common.allStatuses') }));
-
-  const header = (
-    <>
-      <ShopHeader title={t('nav.sales')} />
-      <FilterStack>
-        <SearchBar value={customer} onChange={setCustomer} placeholder={t('sales.searchCustomer')} />
-        <PeriodChips value={period} onChange={setPeriod} />
-        <Chips options={methods} value={method} onChange={setMethod} />
-        <Chips options={statuses} value={status} onChange={setStatus} />
-        {list.first ? (
-          <SummaryStrip
-            items={[
-              { label: t('sales.count'), value: String(list.first.total) },
-              { label: t('sales.total'), value: money(list.first.summary.totalAmount), color: c.primary },
-            ]}
-          />
-        ) : null}
-      </FilterStack>
-    </>
-  );
+  // The filters and figures above the rows, drawn again only when one of them changes (not
+  // when a further page starts loading or arrives).
+  const first = list.first;
+  const header = useMemo(() => {
+    const methods = PAY_FILTERS.map((k) => ({ key: k, label: k ? payMethodLabel(k, tDynamic) : t('common.allMethods') }));
+    const statuses = SALE_STATUSES.map((k) => ({ key: k, label: k ? t(k === 'COMPLETED' ? 'status.COMPLETED' : 'status.VOIDED') : t('common.allStatuses') }));
+    return (
+      <>
+        <ShopHeader title={t('nav.sales')} />
+        <FilterStack>
+          <SearchBar value={customer} onChange={setCustomer} placeholder={t('sales.searchCustomer')} />
+          <PeriodChips value={period} onChange={setPeriod} />
+          <Chips options={methods} value={method} onChange={setMethod} />
+          <Chips options={statuses} value={status} onChange={setStatus} />
+          {first ? (
+            <SummaryStrip
+              items={[
+                { label: t('sales.count'), value: String(first.total) },
+                { label: t('sales.total'), value: money(first.summary.totalAmount), color: c.primary },
+              ]}
+            />
+          ) : null}
+        </FilterStack>
+      </>
+    );
+    // The language and the day are read by the texts and dates inside.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lang, today, c, customer, period, setPeriod, method, status, first]);
 
   return (
     <ListScreen
