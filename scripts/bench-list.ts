@@ -90,9 +90,11 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.addInitScript(PROBE);
     const cdp = await context.newCDPSession(page);
-    await page.goto(bench.origin + LIST_PATH);
+    // Watched from before the page opens: the first page may be asked for while it loads.
     const first = page.waitForRequest((r) => PAGE_REQUEST.test(r.url()), { timeout: 30000 }).catch(() => null);
+    await page.goto(bench.origin + LIST_PATH);
     if (!(await first)) {
+      if (process.env.BENCH_DEBUG) await page.screenshot({ path: process.env.BENCH_DEBUG });
       process.stdout.write(`bench:list: ${LIST_PATH} asks for no paged sales list on this build; nothing to measure.\n`);
       return;
     }
