@@ -2,11 +2,12 @@
 // parser that is one of the larger parts of the web build, so it is fetched when first asked
 // for (the sign-in screen asks as it opens) rather than with the first screen.
 import { deviceNameFrom, type DeviceModel } from './deviceNaming';
+import { loadOnce } from './lazyLoad';
 
 export { deviceNameFrom, type DeviceModel };
 
 let known: DeviceModel | null = null;
-let loading: Promise<DeviceModel> | null = null;
+const loadDevice = loadOnce(() => import('expo-device'));
 
 /** The maker and model once fetched; null before. */
 export function deviceModelNow(): DeviceModel | null {
@@ -14,15 +15,11 @@ export function deviceModelNow(): DeviceModel | null {
 }
 
 export function deviceModel(): Promise<DeviceModel> {
-  loading ??= import('expo-device').then(
+  return loadDevice().then(
     (Device) => (known = { maker: Device.manufacturer, model: Device.modelName }),
     // Out of reach: the name falls back as for an unknown device, and is asked again next time.
-    () => {
-      loading = null;
-      return { maker: null, model: null };
-    },
+    () => ({ maker: null, model: null }),
   );
-  return loading;
 }
 
 /** The name the portal shows for this browser. */

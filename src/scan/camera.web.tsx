@@ -6,23 +6,14 @@ import type { PermissionResponse } from 'expo';
 import type { CameraViewProps } from 'expo-camera';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
+import { loadOnce } from '@/platform/lazyLoad';
+
 import { webDecoderReady } from './webDecoder';
 
 type CameraModule = typeof import('expo-camera');
 
-let loading: Promise<CameraModule> | null = null;
-
-function loadCamera(): Promise<CameraModule> {
-  loading ??= Promise.all([import('expo-camera'), webDecoderReady()]).then(
-    ([m]) => m,
-    (e: unknown) => {
-      // A failed load (the server out of reach) is tried again the next time.
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
+// A failed load (the server out of reach) is tried again the next time.
+const loadCamera = loadOnce((): Promise<CameraModule> => Promise.all([import('expo-camera'), webDecoderReady()]).then(([m]) => m));
 
 const LazyView = lazy(() => loadCamera().then((m) => ({ default: m.CameraView })));
 

@@ -6,20 +6,13 @@ import type { FlashListProps } from '@shopify/flash-list';
 import { forwardRef, lazy, startTransition, Suspense, useMemo, useRef, type ComponentType } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 
+import { loadOnce, whenStartSettles } from '@/platform/lazyLoad';
+
 import { useTheme } from './theme';
 
 type ListModule = typeof import('@shopify/flash-list');
 
-let loading: Promise<ListModule> | null = null;
-
-function loadList(): Promise<ListModule> {
-  loading ??= import('@shopify/flash-list').catch((e: unknown) => {
-    // A failed load (the server out of reach) is tried again the next time.
-    loading = null;
-    throw e;
-  });
-  return loading;
-}
+const loadList = loadOnce((): Promise<ListModule> => import('@shopify/flash-list'));
 
 const LazyList = lazy(() => loadList().then((m) => ({ default: m.FlashList as ComponentType<FlashListProps<unknown>> })));
 
@@ -77,13 +70,7 @@ const AFTER_START_MS = 2000;
 
 /** Starts loading the list code once the page has been idle a moment after the start. */
 export function preloadListCode(): void {
-  if (loading) return;
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
-  setTimeout(() => {
-    const go = () => void loadList().catch(() => undefined);
-    if (w.requestIdleCallback) w.requestIdleCallback(go, { timeout: AFTER_START_MS });
-    else go();
-  }, AFTER_START_MS);
+  whenStartSettles(() => void loadList().catch(() => undefined), AFTER_START_MS);
 }
 
 const styles = StyleSheet.create({

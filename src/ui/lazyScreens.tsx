@@ -5,6 +5,8 @@
 // state with a retry.
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { loadOnce, whenStartSettles } from '@/platform/lazyLoad';
+
 import { ErrorView, Loading } from './states';
 
 const loaders = new Set<() => Promise<unknown>>();
@@ -12,18 +14,8 @@ const loaders = new Set<() => Promise<unknown>>();
 /** The area's screens behind `load`; `screen(pick)` gives a route component for one of them. */
 export function lazyScreens<M>(load: () => Promise<M>) {
   let loaded: M | null = null;
-  let loading: Promise<M> | null = null;
-  const get = (): Promise<M> => {
-    loading ??= load().then(
-      (m) => (loaded = m),
-      (e: unknown) => {
-        // Tried again by the retry, or by the next screen of the area that opens.
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  // A failed fetch is tried again by the retry, or by the next screen of the area that opens.
+  const get = loadOnce(() => load().then((m) => (loaded = m)));
   loaders.add(get);
 
   return function screen(pick: (m: M) => ComponentType): ComponentType {
@@ -56,12 +48,7 @@ const AFTER_START_MS = 2500;
 
 /** Fetches every area's screens once the page has been idle a moment after the start. */
 export function preloadScreens(): void {
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
-  setTimeout(() => {
-    const go = () => {
-      for (const get of loaders) get().catch(() => undefined);
-    };
-    if (w.requestIdleCallback) w.requestIdleCallback(go, { timeout: AFTER_START_MS });
-    else go();
+  whenStartSettles(() => {
+    for (const get of loaders) get().catch(() => undefined);
   }, AFTER_START_MS);
 }
