@@ -26,7 +26,9 @@ export function run(cmd: string, args: string[], opts: { cwd?: string; env?: Nod
 export async function buildWeb(origin: string, out: string, cwd = ROOT): Promise<void> {
   const cacheDir = path.join(ROOT, '.expo', 'bench-cache', createHash('sha256').update(origin + cwd).digest('hex').slice(0, 12));
   fs.mkdirSync(cacheDir, { recursive: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  // BENCH_NO_MINIFY=1 keeps the code's own names, for reading a CPU profile.
+  const minify = process.env.BENCH_NO_MINIFY === '1' ? ['--no-minify'] : [];
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...minify], {
     cwd,
     env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin, EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir, CI: '1' },
   });
