@@ -114,7 +114,7 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
       await cdp.send('Profiler.start');
     }
-    if (TRACE) await bench.browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
+    if (TRACE) await bench.browser.startTracing(page, { categories: (process.env.BENCH_CATEGORIES || 'devtools.timeline,disabled-by-default-devtools.timeline,v8').split(',') });
     const started = Date.now();
     const scrolled = () => page.evaluate('window.__list.scrollTop') as Promise<number>;
     const top = await scrolled();
@@ -214,7 +214,7 @@ function costliest(profile: CpuProfile): string[] {
   return ['profile, self time:', ...top(self, 20), 'profile, inclusive time:', ...top(total, 30)];
 }
 
-interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } }
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; beginData?: unknown } }
 
 /** What the long tasks of the page's main thread spent their time on (self time by kind). */
 function longTaskBreakdown(trace: Buffer): string[] {
@@ -247,7 +247,13 @@ function longTaskBreakdown(trace: Buffer): string[] {
     self.set('(task itself)', (self.get('(task itself)') ?? 0) + task.dur! - stack[0].child);
   }
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14);
+  // Layouts of the whole scroll: how many, their time, and how many layout objects each
+  // had to lay out again (a steadier figure than task counts on a busy machine).
+  const layouts = spans.filter((e) => e.name === 'Layout');
+  const dirty = layouts.map((e) => (e.args as { beginData?: { dirtyObjects?: number } } | undefined)?.beginData?.dirtyObjects ?? 0);
+  const layoutMs = layouts.reduce((sum, e) => sum + e.dur!, 0) / 1000;
   return [
+    `trace: ${layouts.length} layouts, ${layoutMs.toFixed(0)} ms, ${(dirty.reduce((a, b) => a + b, 0) / Math.max(1, dirty.length)).toFixed(0)} objects laid out again on average`,
     `trace: ${tasks} long tasks, ${(total / 1000).toFixed(0)} ms; self time by kind:`,
     ...top.map(([name, us]) => `  ${name}: ${(us / 1000).toFixed(0)} ms (${((100 * us) / total).toFixed(0)} %)`),
   ];
