@@ -34,7 +34,7 @@ describe('Purchases', () => {
     expect(await screen.findByText('Gul Traders')).toBeTruthy();
     const month = `from=${isoDay(daysAgo(29))}&to=${isoDay(new Date())}`;
     expect(asked('/purchases')).toEqual([`/purchases?${month}&page=1`]);
-    expect(screen.getByText('PO-0031 · 4 items')).toBeTruthy();
+    expect(screen.getByText('\u2066PO-0031\u2069 · 4 items')).toBeTruthy();
     expect(screen.getByText(dateLabel('2024-03-05'))).toBeTruthy();
     expect(screen.getAllByText('Received').map((n) => styleOf(n).color)).toContain(c.success);
     expect(screen.getAllByText(fig(money(12000))).map((n) => styleOf(n).color)).toContain(c.info);

@@ -6,7 +6,7 @@ import { useT } from '@/i18n/index';
 import { Chips, PeriodChips } from '@/ui/Chips';
 import { DetailHeader } from '@/ui/DetailHeader';
 import { FilterStack } from '@/ui/FilterStack';
-import { dateLabel, money, type PeriodKey } from '@/ui/format';
+import { dateLabel, ltr, money, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/ListRow';
 import { ListScreen } from '@/ui/ListScreen';
 import { SearchBar } from '@/ui/SearchBar';
@@ -24,7 +24,7 @@ export const PurchaseListRow = memo(function PurchaseListRow({ row, onOpen }: { 
   return (
     <ListRow
       title={row.supplier}
-      subtitle={`${row.po_number} · ${t('common.itemsCount', { count: row.items_count })}`}
+      subtitle={`${ltr(row.po_number) ?? ''} · ${t('common.itemsCount', { count: row.items_count })}`}
       meta={dateLabel(row.po_date) || undefined}
       value={money(row.total_amount)}
       badge={<StatusBadge status={row.status} />}

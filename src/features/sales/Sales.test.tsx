@@ -132,8 +132,9 @@ describe('Sales: rows', () => {
   it('reads the row: walk-in title, item count, time, and a muted voided amount', async () => {
     start();
     expect(await screen.findByText('Walk-in customer')).toBeTruthy();
-    expect(screen.getByText('S-0001 · 1 item')).toBeTruthy();
-    expect(screen.getByText('S-0002 · 3 items')).toBeTruthy();
+    // The number is isolated, so in Urdu the count stays beside its word, not beside the number.
+    expect(screen.getByText('\u2066S-0001\u2069 · 1 item')).toBeTruthy();
+    expect(screen.getByText('\u2066S-0002\u2069 · 3 items')).toBeTruthy();
     expect(screen.getAllByText(dateLabel('2024-03-05 14:07:00', true))).toHaveLength(5);
     expect(styleOf(screen.getByText(fig(money(99))))).toMatchObject({ color: c.textMuted });
     expect(styleOf(screen.getAllByText(fig(money(1250.5)))[0])).toMatchObject({ color: c.text });

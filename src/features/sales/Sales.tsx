@@ -7,7 +7,7 @@ import { useT } from '@/i18n/index';
 import { Badge } from '@/ui/Badge';
 import { Chips, PeriodChips } from '@/ui/Chips';
 import { FilterStack } from '@/ui/FilterStack';
-import { dateLabel, money, type PeriodKey } from '@/ui/format';
+import { dateLabel, ltr, money, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/ListRow';
 import { ListScreen } from '@/ui/ListScreen';
 import { payMethodLabel } from '@/ui/payMethod';
@@ -44,7 +44,7 @@ export const SaleListRow = memo(function SaleListRow({ row, onOpen }: { row: Sal
   return (
     <ListRow
       title={row.customer || t('sales.walkIn')}
-      subtitle={`${row.sale_number} · ${t('common.itemsCount', { count: row.items_count })}`}
+      subtitle={`${ltr(row.sale_number) ?? ''} · ${t('common.itemsCount', { count: row.items_count })}`}
       meta={dateLabel(row.order_date, true) || undefined}
       value={money(row.total_amount)}
       valueColor={row.status === 'VOIDED' ? c.textMuted : undefined}
