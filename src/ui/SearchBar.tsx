@@ -34,6 +34,7 @@ export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_M
   // screen catches up.
   const [sent, setSent] = useState<string | undefined>(undefined);
   const [reset, setReset] = useState(resetKey);
+  const [focused, setFocused] = useState(false);
 
   if (resetKey !== reset) {
     // The emptied input equals the emptied value, so no timer starts and a running one ends.
@@ -74,7 +75,7 @@ export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_M
   };
 
   return (
-    <View style={[styles.row, { backgroundColor: c.surface, borderColor: c.control }]}>
+    <View style={[styles.row, { backgroundColor: c.surface, borderColor: focused ? c.primary : c.control }]}>
       <Icon name="search" size={18} color={c.textMuted} />
       <TextInput
         value={text}
@@ -87,6 +88,8 @@ export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_M
         returnKeyType="search"
         maxLength={SEARCH_MAX_LENGTH}
         autoFocus={autoFocus}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.input, { color: c.text }]}
       />
       {text.length > 0 ? (
@@ -121,8 +124,9 @@ const styles = StyleSheet.create({
     paddingEnd: 1,
     minHeight: 46,
   },
-  // 44 high to press; a Latin search in an Urdu layout still starts beside the glass.
-  input: { flex: 1, fontFamily: font.medium, fontSize: 15, paddingVertical: space.sm, minHeight: 44, textAlign: TEXT_START },
+  // 44 high to press; a Latin search in an Urdu layout still starts beside the glass. Focus
+  // shows on the whole bar's border, as on a field, not as a box drawn around the text alone.
+  input: { flex: 1, fontFamily: font.medium, fontSize: 15, paddingVertical: space.sm, minHeight: 44, textAlign: TEXT_START, outlineWidth: 0 },
   // Each button is a 44-point pressable area around what it shows.
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scan: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },

@@ -126,6 +126,15 @@ describe('SearchBar', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it('draws its border in primary while the text has focus, and the control outline otherwise', () => {
+    renderUi(<SearchBar value="" onChange={jest.fn()} placeholder="Search products" />);
+    expect(styleUp(input(), 'borderColor')).toBe(c.control);
+    fireEvent(input(), 'focus');
+    expect(styleUp(input(), 'borderColor')).toBe(c.primary);
+    fireEvent(input(), 'blur');
+    expect(styleUp(input(), 'borderColor')).toBe(c.control);
+  });
+
   it('limits input to 60 characters and offers a scan button only with onScan', () => {
     const onScan = jest.fn();
     const { rerender } = renderUi(<SearchBar value="" onChange={jest.fn()} placeholder="Search products" />);
