@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
+import { NO_INPUT_OUTLINE } from '@/platform/inputOutline';
 import { TEXT_START } from '@/platform/textAlign';
 import { font, radius, space, useTheme } from './theme';
 import { Icon } from './Icon';
@@ -90,7 +91,7 @@ export function SearchBar({ value, onChange, placeholder, delay = SEARCH_PAUSE_M
         autoFocus={autoFocus}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { color: c.text }]}
+        style={[styles.input, NO_INPUT_OUTLINE, { color: c.text }]}
       />
       {text.length > 0 ? (
         <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={t('common.clear')} style={styles.target}>
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   },
   // 44 high to press; a Latin search in an Urdu layout still starts beside the glass. Focus
   // shows on the whole bar's border, as on a field, not as a box drawn around the text alone.
-  input: { flex: 1, fontFamily: font.medium, fontSize: 15, paddingVertical: space.sm, minHeight: 44, textAlign: TEXT_START, outlineWidth: 0 },
+  input: { flex: 1, fontFamily: font.medium, fontSize: 15, paddingVertical: space.sm, minHeight: 44, textAlign: TEXT_START },
   // Each button is a 44-point pressable area around what it shows.
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scan: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
