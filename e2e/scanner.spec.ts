@@ -6,7 +6,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import ur from '../src/i18n/locales/ur.json';
 import { buildCatalogue, type CatalogueProduct } from '../peers/shared/catalogue';
@@ -256,6 +256,18 @@ test.describe('till scanner', () => {
     await page.getByLabel(ur.scan.codeLabel).fill(TYPED.barcode);
     await page.getByRole('button', { name: ur.scan.useCode }).click();
     await expect(page.getByTestId('last-result')).toContainText(TYPED.barcode);
+    // The codes line starts at the card's start edge, the right, under the product's name:
+    // its letters run left to right, but it does not move to the other side.
+    const inkRight = (l: Locator) =>
+      l.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+    const card = page.getByTestId('last-result');
+    const name = await inkRight(card.getByText(TYPED.name, { exact: true }));
+    const codes = await inkRight(card.getByText(TYPED.barcode, { exact: false }));
+    expect(Math.abs(codes - name)).toBeLessThanOrEqual(2);
     await shoot(page, info, 'scanner-price-ur');
   });
 });

@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
   quiet: { borderColor: 'rgba(255,255,255,0.12)', backgroundColor: 'rgba(255,255,255,0.06)', alignItems: 'center' },
   boxBody: { flex: 1, minWidth: 0, gap: 2 },
   boxTitle: { fontSize: 15 },
-  code: { fontSize: 12, color: MUTED_ON_DARK, textAlign: 'auto' },
+  code: { fontSize: 12, color: MUTED_ON_DARK },
 });
