@@ -76,6 +76,15 @@ const PROBE = `(() => {
   };
   const frame = () => { const b = ${BLANK_CHECK ? 'blank()' : 'false'}; if (b !== null) w.__probe.frames.push({ at: performance.now(), blank: b, pages: w.__probe.pages.length }); requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
+  // The scroll events the list receives, and how far each one moved it.
+  let lastTop = null;
+  w.__probe.steps = [];
+  document.addEventListener('scroll', (e) => {
+    if (e.target !== w.__list) return;
+    const top = w.__list.scrollTop;
+    if (lastTop !== null) w.__probe.steps.push(top - lastTop);
+    lastTop = top;
+  }, { capture: true, passive: true });
 })();`;
 
 async function main(): Promise<void> {
@@ -93,6 +102,9 @@ async function main(): Promise<void> {
     // Watched from before the page opens: the first page may be asked for while it loads.
     const first = page.waitForRequest((r) => PAGE_REQUEST.test(r.url()), { timeout: 30000 }).catch(() => null);
     await page.goto(bench.origin + LIST_PATH);
+    // BENCH_CSS: a style sheet added to the page, to try what a change of style costs or saves
+    // in the browser's own frame work before changing the app.
+    if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
     if (!(await first)) {
       if (process.env.BENCH_DEBUG) await page.screenshot({ path: process.env.BENCH_DEBUG });
       process.stdout.write(`bench:list: ${LIST_PATH} asks for no paged sales list on this build; nothing to measure.\n`);
@@ -116,6 +128,8 @@ async function main(): Promise<void> {
     }
     if (TRACE) await bench.browser.startTracing(page, { categories: (process.env.BENCH_CATEGORIES || 'devtools.timeline,disabled-by-default-devtools.timeline,v8').split(',') });
     const started = Date.now();
+    // Long tasks before this moment belong to the page's start, not to the scroll.
+    const scrollFrom = (await page.evaluate('performance.now()')) as number;
     const scrolled = () => page.evaluate('window.__list.scrollTop') as Promise<number>;
     const top = await scrolled();
     await page.mouse.move(195, 500);
@@ -129,7 +143,8 @@ async function main(): Promise<void> {
         await page.waitForTimeout(STEP_MS);
       } else {
         // Sent as a wheel sends them, without waiting for the page to take each one in: the
-        // browser gathers the ticks that arrive during a frame into one scroll.
+        // browser gathers the ticks that arrive while the page is busy into one scroll (the
+        // "scroll events" line shows how far each scroll the page saw went).
         const sent: Promise<unknown>[] = [];
         for (let i = 0; i < STEP_PX / TICK_PX; i++) {
           sent.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 500, deltaX: 0, deltaY: TICK_PX }));
@@ -157,15 +172,23 @@ async function main(): Promise<void> {
       long: { at: number; ms: number }[];
       pages: { page: number; at: number }[];
       heap: { page: number; bytes: number }[];
+      steps: number[];
     };
+    const steps = [...probe.steps].sort((a, b) => a - b);
+    const stepAt = (q: number) => (steps.length ? steps[Math.min(steps.length - 1, Math.floor(q * steps.length))].toFixed(0) : 'n/a');
     const after = probe.frames.filter((f) => f.pages > 1);
     const share = (fs: { blank: boolean }[]) => (fs.length ? ((100 * fs.filter((f) => f.blank).length) / fs.length).toFixed(1) : '0.0');
-    const outside = probe.long.filter((t) => t.ms > 50 && !probe.pages.some((p) => t.at >= p.at - 50 && t.at <= p.at + ARRIVAL_MS));
+    const during = probe.long.filter((t) => t.ms > 50 && t.at >= scrollFrom);
+    const before = probe.long.filter((t) => t.ms > 50 && t.at < scrollFrom);
+    const outside = during.filter((t) => !probe.pages.some((p) => t.at >= p.at - 50 && t.at <= p.at + ARRIVAL_MS));
+    const when = (t: { at: number; ms: number }) => `${t.ms.toFixed(0)} ms at ${((t.at - scrollFrom) / 1000).toFixed(1)} s`;
     const lines = [
       `Sales list, a year of the main shop, CPU 4x slower: ${probe.pages.length} pages, ${probe.frames.length} frames, ${seconds.toFixed(0)} s`,
       `scroll: ${FLING ? `${STEP_PX} px wheel jumps every ${STEP_MS} ms` : `${TICK_PX} px wheel ticks, ${STEP_PX} px every ${STEP_MS} ms`}; ${distance.toFixed(0)} px at ${(distance / seconds).toFixed(0)} px/s`,
+      `scroll events: ${steps.length}, each moving the list by ${stepAt(0.1)} / ${stepAt(0.5)} / ${stepAt(0.9)} px (10th / 50th / 90th percentile)`,
       `frames with blank rows: ${share(probe.frames)} % in all, ${share(after)} % after the first page`,
-      `long tasks over 50 ms: ${probe.long.filter((t) => t.ms > 50).length} in all, ${outside.length} outside page arrivals${outside.length ? ` (${outside.map((t) => `${t.ms.toFixed(0)} ms`).join(', ')})` : ''}`,
+      `long tasks over 50 ms while scrolling: ${during.length} in all, ${outside.length} outside page arrivals${outside.length ? ` (${outside.map(when).join(', ')})` : ''}`,
+      `long tasks over 50 ms while the page started, before the scroll: ${before.length}${before.length ? ` (${before.map((t) => `${t.ms.toFixed(0)} ms`).join(', ')})` : ''}`,
       `JS heap after each tenth page: ${probe.heap.map((h) => `p${h.page} ${(h.bytes / 1048576).toFixed(1)} MB`).join(', ') || 'n/a'}`,
     ];
     if (profile) {
@@ -252,7 +275,11 @@ function longTaskBreakdown(trace: Buffer): string[] {
   const layouts = spans.filter((e) => e.name === 'Layout');
   const dirty = layouts.map((e) => (e.args as { beginData?: { dirtyObjects?: number } } | undefined)?.beginData?.dirtyObjects ?? 0);
   const layoutMs = layouts.reduce((sum, e) => sum + e.dur!, 0) / 1000;
+  // The browser's own work on frames over the whole scroll, also steadier than task counts.
+  const kinds = ['Paint', 'PrePaint', 'Layerize', 'Commit', 'HitTest'];
+  const frameWork = kinds.map((k) => `${k} ${(spans.filter((e) => e.name === k).reduce((sum, e) => sum + e.dur!, 0) / 1000).toFixed(0)} ms`);
   return [
+    `trace: frame work in all: ${frameWork.join(', ')}`,
     `trace: ${layouts.length} layouts, ${layoutMs.toFixed(0)} ms, ${(dirty.reduce((a, b) => a + b, 0) / Math.max(1, dirty.length)).toFixed(0)} objects laid out again on average`,
     `trace: ${tasks} long tasks, ${(total / 1000).toFixed(0)} ms; self time by kind:`,
     ...top.map(([name, us]) => `  ${name}: ${(us / 1000).toFixed(0)} ms (${((100 * us) / total).toFixed(0)} %)`),
