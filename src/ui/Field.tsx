@@ -1,6 +1,7 @@
 import { forwardRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
+import { NO_INPUT_OUTLINE } from '@/platform/inputOutline';
 import { TEXT_START } from '@/platform/textAlign';
 import { useReveal } from './Screen';
 import { Txt } from './Txt';
@@ -15,7 +16,11 @@ export interface FieldProps extends Omit<TextInputProps, 'style'> {
   invalid?: boolean;
 }
 
-/** A labelled text input; gaining focus asks the enclosing screen to reveal it. */
+/**
+ * A labelled text input; gaining focus asks the enclosing screen to reveal it. The field shows
+ * focus on its own border (thicker, in primary, or in danger when the value cannot be used),
+ * so the browser's focus box is left out.
+ */
 export const Field = forwardRef(function Field(
   { label, style, inputStyle, invalid = false, onFocus, onBlur, ...input }: FieldProps,
   ref: Ref<TextInput>,
@@ -44,6 +49,8 @@ export const Field = forwardRef(function Field(
         }}
         style={[
           styles.input,
+          NO_INPUT_OUTLINE,
+          focused && styles.focused,
           { color: c.text, backgroundColor: c.surface, borderColor: invalid ? c.danger : focused ? c.primary : c.control },
           inputStyle,
         ]}
@@ -66,4 +73,6 @@ const styles = StyleSheet.create({
     // Typed Latin (a username, an address) starts at the layout's start edge, beside the label.
     textAlign: TEXT_START,
   },
+  // The text keeps its place under the thicker border.
+  focused: { borderWidth: 2, paddingHorizontal: space.md - 1, paddingVertical: space.md - 1 },
 });

@@ -110,6 +110,19 @@ describe('Field', () => {
     expect(onBlur).toHaveBeenCalled();
     expect(styleOf(input)).toMatchObject({ fontFamily: 'PlusJakartaSans_500Medium', fontSize: 15 });
   });
+
+  it('shows focus with a thicker border that leaves the text in place, in danger when the value cannot be used', () => {
+    renderUi(<Field label="Till address" invalid />);
+    const input = () => screen.getByLabelText('Till address');
+    // Border and padding together keep the same size, so nothing moves on focus.
+    const inset = (s: Record<string, unknown>) => [Number(s.borderWidth) + Number(s.paddingHorizontal), Number(s.borderWidth) + Number(s.paddingVertical)];
+    const before = styleOf(input());
+    expect(before).toMatchObject({ borderColor: c.danger, borderWidth: 1 });
+    fireEvent(input(), 'focus');
+    const focused = styleOf(input());
+    expect(focused).toMatchObject({ borderColor: c.danger, borderWidth: 2 });
+    expect(inset(focused)).toEqual(inset(before));
+  });
 });
 
 describe('Screen frame', () => {
