@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { KeyboardAvoidingView, Modal } from 'react-native';
 
+import { setLanguage } from '@/i18n/index';
 import { TillError, type TillPairing } from '@/till/link';
 import { setPaired } from '@/till/pairing';
 import { TillScanner } from './TillScanner';
@@ -65,6 +66,22 @@ describe('the link status', () => {
     expect(pill()).toHaveTextContent('Checking the till…', { exact: false });
     await act(async () => probe.resolve('online'));
     expect(pill()).toHaveTextContent('Connected · Noor Store', { exact: false });
+    expect(pill().props.accessibilityLabel).toBe('Connected · Noor Store');
+  });
+
+  it('in Urdu the shop name is a line of its own, so a long Latin name is cut at its own end', async () => {
+    await act(() => setLanguage('ur'));
+    try {
+      link.verifyTill.mockResolvedValueOnce('online');
+      await start();
+      const name = await screen.findByTestId('status-pill-shop');
+      expect(name).toHaveTextContent('Noor Store', { exact: true });
+      expect(name.props.numberOfLines).toBe(1);
+      expect(pill()).toHaveTextContent('منسلک · Noor Store', { exact: false });
+      expect(pill().props.accessibilityLabel).toBe('منسلک · Noor Store');
+    } finally {
+      await act(() => setLanguage('en'));
+    }
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useT } from '@/i18n/index';
+import { isRtlLang, useT } from '@/i18n/index';
 import { CodeEntry } from '@/scan/CodeEntry';
 import { hapticError, hapticSuccess } from '@/scan/haptics';
 import { SCAN_BLUE, SCAN_GREEN, ScanCamera } from '@/scan/ScanCamera';
@@ -104,12 +104,16 @@ function Title({ children }: { children?: ReactNode }) {
   );
 }
 
+// Stands for the shop's name while the connected text is split around it.
+const SHOP_MARK = '\u0000';
+
 function StatusPill({ status, shop, onPress }: { status: LinkStatus; shop: string; onPress: () => void }) {
-  const { t } = useT();
+  const { t, lang } = useT();
   const { color, icon } = PILL[status];
+  const name = shop || t('till.till');
   const text =
     status === 'online'
-      ? t('till.connected', { shop: shop || t('till.till') })
+      ? t('till.connected', { shop: name })
       : status === 'checking'
         ? t('till.checking')
         : status === 'offline'
@@ -117,6 +121,12 @@ function StatusPill({ status, shop, onPress }: { status: LinkStatus; shop: strin
           : status === 'noSale'
             ? t('till.openSale')
             : t('till.revoked');
+  // Connected in a right-to-left language, the shop's name is a text of its own that gives way
+  // first and is cut at its own end: in one text, a Latin name would lose its beginning, the
+  // line's end being on the left. The space beside the name stays (a no-break one).
+  const split = status === 'online' && isRtlLang(lang);
+  const [before, after = ''] = (split ? t('till.connected', { shop: SHOP_MARK }).split(SHOP_MARK) : [text]).map((part) => part.replace(/^ | $/g, '\u00A0'));
+  const pillText = [styles.pillText, { color }];
   return (
     <Pressable
       testID="status-pill"
@@ -127,9 +137,27 @@ function StatusPill({ status, shop, onPress }: { status: LinkStatus; shop: strin
     >
       <View style={[styles.pill, { borderColor: `${color}66`, backgroundColor: `${color}1F` }]}>
         <Icon name={icon} size={12} color={color} />
-        <Txt weight="semibold" numberOfLines={1} style={[styles.pillText, { color }]}>
-          {text}
-        </Txt>
+        {split ? (
+          <>
+            {before ? (
+              <Txt weight="semibold" numberOfLines={1} style={[pillText, styles.pillFixed]}>
+                {before}
+              </Txt>
+            ) : null}
+            <Txt weight="semibold" numberOfLines={1} style={pillText} testID="status-pill-shop">
+              {name}
+            </Txt>
+            {after ? (
+              <Txt weight="semibold" numberOfLines={1} style={[pillText, styles.pillFixed]}>
+                {after}
+              </Txt>
+            ) : null}
+          </>
+        ) : (
+          <Txt weight="semibold" numberOfLines={1} style={pillText}>
+            {text}
+          </Txt>
+        )}
       </View>
     </Pressable>
   );
@@ -371,6 +399,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   pillText: { fontSize: 12, flexShrink: 1 },
+  pillFixed: { flexShrink: 0 },
   hint: { fontSize: 12, color: MUTED_ON_DARK, textAlign: 'center' },
   results: { flexGrow: 0, flexShrink: 1 },
   resultsBody: { gap: space.sm },
