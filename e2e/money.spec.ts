@@ -78,7 +78,9 @@ test('installments from More: an overdue installment opens its plan, with the se
   expect(body).toContain(`Paid: ${plain(money(plan.summary.paidTotal))} / ${plain(money(plan.plan.total_amount))}`);
   await shoot(page, info, 'installment-plan');
   await checkA11y(page, info, 'installment plan');
-  await page.getByText('Schedule', { exact: true }).filter({ visible: true }).scrollIntoViewIfNeeded();
+  // The lower part: the schedule's end and the payments, with the section at the top.
+  const lower = page.getByText('Payments received', { exact: true }).or(page.getByText('Schedule', { exact: true })).filter({ visible: true }).last();
+  await lower.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await shoot(page, info, 'installment-plan-lower');
 
   await page.goBack();

@@ -53,6 +53,7 @@ test('the till scanner card opens the scanner without an account', async ({ page
   await page.getByText('Use as a till scanner').click();
   await expect(page).toHaveURL(/\/scanner$/);
   await expect(page.getByText('Welcome back')).toBeHidden();
+  await expect(page.getByText('Your phone as a barcode scanner')).toBeVisible();
   await shoot(page, info, 'scanner-signed-out');
   await checkA11y(page, info, 'scanner, signed out');
 });
