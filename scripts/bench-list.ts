@@ -272,12 +272,12 @@ function longTaskBreakdown(trace: Buffer): string[] {
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14);
   // Layouts of the whole scroll: how many, their time, and how many layout objects each
   // had to lay out again (a steadier figure than task counts on a busy machine).
+  const spent = (name: string) => spans.filter((e) => e.name === name).reduce((sum, e) => sum + e.dur!, 0) / 1000;
   const layouts = spans.filter((e) => e.name === 'Layout');
   const dirty = layouts.map((e) => (e.args as { beginData?: { dirtyObjects?: number } } | undefined)?.beginData?.dirtyObjects ?? 0);
-  const layoutMs = layouts.reduce((sum, e) => sum + e.dur!, 0) / 1000;
+  const layoutMs = spent('Layout');
   // The browser's own work on frames over the whole scroll, also steadier than task counts.
-  const kinds = ['Paint', 'PrePaint', 'Layerize', 'Commit', 'HitTest'];
-  const frameWork = kinds.map((k) => `${k} ${(spans.filter((e) => e.name === k).reduce((sum, e) => sum + e.dur!, 0) / 1000).toFixed(0)} ms`);
+  const frameWork = ['Paint', 'PrePaint', 'Layerize', 'Commit', 'HitTest'].map((k) => `${k} ${spent(k).toFixed(0)} ms`);
   return [
     `trace: frame work in all: ${frameWork.join(', ')}`,
     `trace: ${layouts.length} layouts, ${layoutMs.toFixed(0)} ms, ${(dirty.reduce((a, b) => a + b, 0) / Math.max(1, dirty.length)).toFixed(0)} objects laid out again on average`,

@@ -125,7 +125,7 @@ function StatusPill({ status, shop, onPress }: { status: LinkStatus; shop: strin
   // first and is cut at its own end: in one text, a Latin name would lose its beginning, the
   // line's end being on the left. The space beside the name stays (a no-break one).
   const split = status === 'online' && isRtlLang(lang);
-  const [before, after = ''] = (split ? t('till.connected', { shop: SHOP_MARK }).split(SHOP_MARK) : [text]).map((part) => part.replace(/^ | $/g, '\u00A0'));
+  const [before, after = ''] = split ? t('till.connected', { shop: SHOP_MARK }).split(SHOP_MARK).map((part) => part.replace(/^ | $/g, '\u00A0')) : [];
   const pillText = [styles.pillText, { color }];
   return (
     <Pressable
