@@ -26,9 +26,10 @@ const TRACE = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : 
 const PROFILE = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : '';
 // The scroll: 700 px every 120 ms, as wheel ticks of 100 px spread over that time (a fast
 // scroll as a browser receives it, a tick every frame or so), or BENCH_SCROLL=fling: each
-// 700 px in one wheel event, the list jumping a screen at once.
+// 700 px in one wheel event, the list jumping a screen at once. BENCH_STEP_MS sets another
+// pace, to find the fastest one the list keeps up with.
 const STEP_PX = 700;
-const STEP_MS = 120;
+const STEP_MS = Number(process.env.BENCH_STEP_MS || 120);
 const FLING = process.env.BENCH_SCROLL === 'fling';
 const TICK_PX = 100;
 
