@@ -12,6 +12,9 @@ const transformIgnorePatterns = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@tests/(.*)$': '<rootDir>/tests/$1' };
 
 module.exports = {
+  // A file's first test also loads and transforms the modules it draws; from a fresh clone,
+  // with every worker doing the same, that alone has taken more than the default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
