@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { money } from '../src/ui/format';
 import ur from '../src/i18n/locales/ur.json';
-import { checkA11y, either, expect, passwordField, plain, shoot, signIn, target, test, type Portal } from './support';
+import { checkA11y } from './a11y';
+import { either, expect, passwordField, plain, shoot, signIn, target, test, type Portal } from './support';
 
 const API = '/api/mobile/v1';
 const SERVER = 'Something went wrong on the server. Please try again.';

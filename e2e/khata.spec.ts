@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 
 import ur from '../src/i18n/locales/ur.json';
 import { money, toNumber } from '../src/ui/format';
-import { checkA11y, either, expect, plain, shoot, signIn, target, test, type Portal } from './support';
+import { checkA11y } from './a11y';
+import { chooseLanguage, either, expect, plain, shoot, signIn, target, test, type Portal } from './support';
 
 interface Party {
   id: number;
@@ -161,8 +162,7 @@ test('in Urdu the khata, a ledger and search read right to left with amounts lef
   await signIn(page, portal);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByText('Settings', { exact: true }).click();
-  await page.getByRole('radio', { name: 'اردو' }).click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await chooseLanguage(page, 'اردو');
 
   await page.goto('/khata?party=customers&balance=1');
   await expect(visible(page, ur.khata.advanceHeld)).toBeVisible();

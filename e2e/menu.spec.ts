@@ -1,5 +1,6 @@
 import ur from '../src/i18n/locales/ur.json';
-import { checkA11y, expect, shoot, signIn, test } from './support';
+import { checkA11y } from './a11y';
+import { chooseLanguage, expect, shoot, signIn, test } from './support';
 
 test('More shows the installments entry only for the shop that has it', async ({ page, portal }, info) => {
   const token = await portal.token();
@@ -42,7 +43,7 @@ test('Settings switches to Urdu, right to left, and back to English', async ({ p
   await shoot(page, info, 'settings');
   await checkA11y(page, info, 'settings');
 
-  await page.getByRole('radio', { name: 'اردو' }).click();
+  await chooseLanguage(page, 'اردو');
   await expect(page.getByText(ur.settings.signedInAs)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByText('Signed in as')).toHaveCount(0);
@@ -57,7 +58,7 @@ test('Settings switches to Urdu, right to left, and back to English', async ({ p
   await shoot(page, info, 'home-urdu-charts');
   await page.goto('/settings');
 
-  await page.getByRole('radio', { name: 'English' }).click();
+  await chooseLanguage(page, 'English');
   await expect(page.getByText('Signed in as')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });

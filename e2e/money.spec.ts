@@ -1,6 +1,7 @@
 import ur from '../src/i18n/locales/ur.json';
 import { money, toNumber } from '../src/ui/format';
-import { checkA11y, dayIn, either, expect, plain, shoot, signIn, target, test, type Portal } from './support';
+import { checkA11y } from './a11y';
+import { chooseLanguage, dayIn, either, expect, plain, shoot, signIn, target, test, type Portal } from './support';
 
 const SHOP = '/shops/NOOR-HYD';
 
@@ -152,8 +153,7 @@ test('in Urdu the money screens name payment methods in Urdu', async ({ page, po
 
   await signIn(page, portal);
   await page.goto('/settings');
-  await page.getByRole('radio', { name: 'اردو' }).click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await chooseLanguage(page, 'اردو');
 
   await page.goto('/expenses');
   await expect(page.getByText(ur.expenses.title).first()).toBeVisible();
@@ -180,6 +180,5 @@ test('in Urdu the money screens name payment methods in Urdu', async ({ page, po
   await shoot(page, info, 'profit-loss-urdu');
 
   await page.goto('/settings');
-  await page.getByRole('radio', { name: 'English' }).click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await chooseLanguage(page, 'English');
 });

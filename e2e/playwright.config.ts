@@ -1,5 +1,8 @@
-// Browser tests against the web build and the stand-in portal, which `npm run test:e2e`
-// (scripts/e2e.ts) builds and starts, handing over the settings below.
+// Browser tests against the web build, which `npm run test:e2e` (scripts/e2e.ts) builds,
+// handing over the settings below. Each worker starts stand-ins of its own (support.ts), so
+// tests run in parallel, one worker per core unless E2E_WORKERS says otherwise.
+import os from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 function setting(name: string, v: string | undefined): string {
@@ -7,19 +10,21 @@ function setting(name: string, v: string | undefined): string {
   return v;
 }
 
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, os.availableParallelism() - 1);
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
   outputDir: '../test-results/e2e',
-  // One stand-in with one set of fault switches: tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60000,
   expect: { timeout: 10000 },
   reporter: [['list']],
   use: {
+    // The build's portal origin; each worker's browser maps localhost to its own stand-ins.
     baseURL: setting('E2E_ORIGIN', process.env.E2E_ORIGIN),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -28,11 +33,5 @@ export default defineConfig({
     colorScheme: 'light',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      // Debian's Chromium, never a downloaded browser. It accepts the stand-in's certificate
-      // by its public key only; every other check of TLS stays on.
-      executablePath: setting('E2E_CHROMIUM', process.env.E2E_CHROMIUM),
-      args: [`--ignore-certificate-errors-spki-list=${setting('E2E_SPKI', process.env.E2E_SPKI)}`],
-    },
   },
 });

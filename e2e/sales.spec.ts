@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 
 import ur from '../src/i18n/locales/ur.json';
 import { money, qty, toNumber } from '../src/ui/format';
-import { checkA11y, dayIn, either, expect, plain, shoot, signIn, test, type Portal } from './support';
+import { checkA11y } from './a11y';
+import { chooseLanguage, dayIn, either, expect, plain, shoot, signIn, test, type Portal } from './support';
 
 type Row = Record<string, any>;
 
@@ -35,8 +36,7 @@ const row = (page: Page, text: string) => page.getByRole('button').filter({ hasT
 
 async function toUrdu(page: Page) {
   await page.goto('/settings');
-  await page.getByRole('radio', { name: 'اردو' }).click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await chooseLanguage(page, 'اردو');
 }
 
 test("Home's hero opens the sales tab on today, its strip equal to the stand-in's", async ({ page, portal }, info) => {

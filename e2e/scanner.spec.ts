@@ -1,8 +1,9 @@
 // The till scanner and the price check in Chromium, against the stand-in till on a private
 // address in a network namespace of this test's own. Only a page served over plain HTTP on
 // localhost may call the till, so these pages come from the same build served that way
-// (E2E_HTTP_ORIGIN). The camera is Chromium's fake one: a moving test pattern with no
+// (the worker's `httpOrigin`). The camera is Chromium's fake one: a moving test pattern with no
 // barcode, or a video of a catalogue barcode that this file writes.
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,9 +15,8 @@ import { DEFAULT_SHOP } from '../peers/till/till';
 import { money } from '../src/ui/format';
 import { startTillInNamespace, NETNS_SKIP_REASON, type TillInNamespace } from '../tests/support/netns';
 import { writeBarcodeVideo } from './barcodeVideo';
-import { checkA11y, either, expect, plain, shoot, signIn, test } from './support';
-
-const HTTP_ORIGIN = process.env.E2E_HTTP_ORIGIN ?? '';
+import { checkA11y } from './a11y';
+import { either, expect, plain, shoot, signIn, test, type Stand } from './support';
 
 // Products of the shared catalogue: one held before the camera, one typed, one with packs.
 const catalogue = buildCatalogue().filter((p) => p.active && p.stock > 0);
@@ -29,12 +29,12 @@ const VIDEO = path.join(os.tmpdir(), `mv-e2e-barcode-${process.pid}.y4m`);
 let till: TillInNamespace;
 const browsers: Browser[] = [];
 
-function launch(video: boolean): Promise<Browser> {
+function launch(stand: Stand, video: boolean): Promise<Browser> {
   return chromium
     .launch({
-      executablePath: process.env.E2E_CHROMIUM,
+      executablePath: stand.browser.executablePath,
       args: [
-        `--ignore-certificate-errors-spki-list=${process.env.E2E_SPKI}`,
+        ...stand.browser.args,
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
         ...(video ? [`--use-file-for-fake-video-capture=${VIDEO}`] : []),
@@ -46,9 +46,9 @@ function launch(video: boolean): Promise<Browser> {
     });
 }
 
-async function open(browser: Browser, lang?: 'ur'): Promise<{ context: BrowserContext; page: Page }> {
+async function open(stand: Stand, browser: Browser, lang?: 'ur'): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    baseURL: HTTP_ORIGIN,
+    baseURL: stand.httpOrigin,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'en-US',
@@ -103,16 +103,16 @@ const pill = (page: Page) => page.getByTestId('status-pill');
 
 test.describe('till scanner', () => {
   test.skip(!!NETNS_SKIP_REASON, `needs a network namespace for the till: ${NETNS_SKIP_REASON}`);
-  test.skip(!HTTP_ORIGIN, 'run with npm run test:e2e, which serves the build over http://localhost');
 
-  test.beforeAll(async () => {
+  test.beforeAll(async ({ stand }) => {
     writeBarcodeVideo(VIDEO, HELD.barcode);
-    till = await startTillInNamespace('e2e');
+    till = await startTillInNamespace('e2e', {}, stand.namespace ?? undefined);
   });
 
   test.afterAll(async () => {
     await Promise.all(browsers.map((b) => b.close()));
     await till?.stop();
+    fs.rmSync(VIDEO, { force: true });
   });
 
   test.beforeEach(async () => {
@@ -120,8 +120,8 @@ test.describe('till scanner', () => {
     await console_('POST', '/api/sale-screen', { open: true });
   });
 
-  test('pair by the till code, scan by typed code, the states the till can be in, and unpair', async ({ browserName: _browser }, info) => {
-    const { page } = await open(await launch(false));
+  test('pair by the till code, scan by typed code, the states the till can be in, and unpair', async ({ stand }, info) => {
+    const { page } = await open(stand, await launch(stand, false));
     await page.goto('/scanner');
     await expect(page.getByText('Your phone as a barcode scanner')).toBeVisible();
     await shoot(page, info, 'scanner-intro');
@@ -217,8 +217,8 @@ test.describe('till scanner', () => {
     await expect(page.getByText('Your phone as a barcode scanner')).toBeVisible();
   });
 
-  test('the camera reads a held barcode into the sale, once per repeat interval', async ({ browserName: _browser }, info) => {
-    const { page } = await open(await launch(true));
+  test('the camera reads a held barcode into the sale, once per repeat interval', async ({ stand }, info) => {
+    const { page } = await open(stand, await launch(stand, true));
     await page.goto('/scanner/pair');
     await pair(page);
     await page.goto('/scanner');
@@ -238,8 +238,8 @@ test.describe('till scanner', () => {
     console.log(`camera: first read in the till's sale ${firstMs} ms after the scanner opened; ${after} reads in ${elapsed} ms`);
   });
 
-  test('in Urdu the scanner reads right to left with codes and prices left to right', async ({ browserName: _browser }, info) => {
-    const { page } = await open(await launch(false), 'ur');
+  test('in Urdu the scanner reads right to left with codes and prices left to right', async ({ stand }, info) => {
+    const { page } = await open(stand, await launch(stand, false), 'ur');
     await page.goto('/scanner');
     await expect(page.getByText(ur.till.introTitle)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -273,7 +273,6 @@ test.describe('till scanner', () => {
 });
 
 test.describe('price check', () => {
-  test.skip(!HTTP_ORIGIN, 'run with npm run test:e2e, which serves the build over http://localhost');
 
   // Its own copy of the video: after a failure the tests go on in a new worker, whose file
   // name differs from the one the till scanner's tests wrote.
@@ -281,10 +280,11 @@ test.describe('price check', () => {
 
   test.afterAll(async () => {
     await Promise.all(browsers.map((b) => b.close()));
+    fs.rmSync(VIDEO, { force: true });
   });
 
-  test('signed in, a pack code opens its product with the pack, and an unknown code says so', async ({ portal }, info) => {
-    const { page } = await open(await launch(false));
+  test('signed in, a pack code opens its product with the pack, and an unknown code says so', async ({ portal, stand }, info) => {
+    const { page } = await open(stand, await launch(stand, false));
     await signIn(page, portal);
     await page.goto('/scan-check');
     await expect(page.getByText('Place one barcode inside the box to see the product, price and stock')).toBeVisible();
@@ -318,8 +318,8 @@ test.describe('price check', () => {
     await expect(page).toHaveURL(new RegExp(`/product/${TYPED.id}\\?pack=${encodeURIComponent(PACK.name).replace(/%20/g, '(%20|\\+)')}$`));
   });
 
-  test('signed in, the camera opens the product it sees', async ({ portal }) => {
-    const { page } = await open(await launch(true));
+  test('signed in, the camera opens the product it sees', async ({ portal, stand }) => {
+    const { page } = await open(stand, await launch(stand, true));
     await signIn(page, portal);
     await page.goto('/scan-check');
     await expect(page).toHaveURL(new RegExp(`/product/${HELD.id}$`), { timeout: 15000 });

@@ -1,4 +1,5 @@
-import { checkA11y, expect, shoot, signIn, test } from './support';
+import { checkA11y } from './a11y';
+import { expect, shoot, signIn, test } from './support';
 
 test('signing out asks first, then returns to the sign-in screen', async ({ page, portal }) => {
   await signIn(page, portal);

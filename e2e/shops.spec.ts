@@ -1,5 +1,6 @@
 import { money } from '../src/ui/format';
-import { checkA11y, expect, plain, shoot, signIn, test } from './support';
+import { checkA11y } from './a11y';
+import { expect, plain, shoot, signIn, test } from './support';
 
 test("switching shops from the shop chip shows the other shop's figures, none of the first's", async ({ page, portal }, info) => {
   const token = await portal.token();

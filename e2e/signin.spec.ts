@@ -1,5 +1,6 @@
 import { money } from '../src/ui/format';
-import { checkA11y, expect, passwordField, plain, shoot, signIn, target, test } from './support';
+import { checkA11y } from './a11y';
+import { expect, passwordField, plain, shoot, signIn, target, test } from './support';
 
 test('a wrong password shows its text and empties the password; the username stays', async ({ page }, info) => {
   await page.goto('/');

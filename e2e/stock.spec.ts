@@ -6,7 +6,8 @@ import glyphs from '../src/ui/iconGlyphs.json';
 import ur from '../src/i18n/locales/ur.json';
 import { money, qty } from '../src/ui/format';
 import { syncReading } from '../src/ui/syncAge';
-import { checkA11y, dayIn, either, expect, plain, shoot, signIn, target, test, type Portal } from './support';
+import { checkA11y } from './a11y';
+import { chooseLanguage, dayIn, either, expect, plain, shoot, signIn, target, test, type Portal } from './support';
 
 type Row = Record<string, any>;
 
@@ -175,8 +176,7 @@ test('a product from the stock list, in full, then in Urdu', async ({ page, port
   await shoot(page, info, 'product-lower');
 
   await page.goto('/settings');
-  await page.getByRole('radio', { name: 'اردو' }).click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await chooseLanguage(page, 'اردو');
   await page.goto(`/product/${chosen.id}`);
   await expect(page.getByRole('heading', { name: String(detail.product.name_ur).trim() })).toBeVisible();
   await expect(page.getByText(ur.product.prices, { exact: true })).toBeVisible();

@@ -1,17 +1,36 @@
-// What the browser tests share: a line to the stand-in portal that trusts its certificate
-// (for the figures the screens must show, and its fault switches), signing in as a person
-// would, reading figures without their direction marks, and screenshots in both appearances.
+// What the browser tests share. Each Playwright worker has stand-ins of its own: a stand-in
+// portal (with its fault switches, request counts and held requests) serving the web build,
+// and the same build over plain HTTP, both on an address of the worker's own; its browser is
+// told that localhost is that address, so the build's inlined portal origin
+// (https://localhost:<port>) reaches this worker's portal and nothing a test does reaches
+// another worker. Where network namespaces can be made, the worker's browsers run in one of
+// the worker's own, joined to this one by a veth pair: Chromium fails requests in flight
+// with ERR_NETWORK_CHANGED whenever an interface of its namespace changes, and other
+// workers and other runs make interfaces all the time (the till's namespaces).
+// Also: signing in as a person would, reading figures without their direction marks, and
+// screenshots in both appearances.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
-import { trustingFetch, type TrustingFetch } from '../peers/portal/testSupport';
+import { DEV_SERVER_ORIGINS } from '../peers/portal/server';
+import { startTestPortal, type TestPortal } from '../peers/portal/testSupport';
+import { localCertificate } from '../peers/portal/tls';
+import { createNamespace, namespaceUnavailable, type Namespace } from '../peers/till/netns';
+import { serveWebOverHttp } from '../scripts/httpWeb';
 
 export { expect };
 
-const API = '/api/mobile/v1';
+// The runner's settings, read by name.
+const settings: Record<string, string | undefined> = { ...process.env };
+
+function setting(name: string): string {
+  const v = settings[name];
+  if (!v) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
+  return v;
+}
 
 export interface Portal {
   origin: string;
@@ -21,32 +40,59 @@ export interface Portal {
   call(method: string, p: string, opts?: { token?: string; body?: unknown }): Promise<any>;
   /** A session of the test's own, on a device of its own, beside the browser's. */
   token(username?: string): Promise<string>;
+  /** A whole session of its own (for a second browser page): its tokens and device. */
+  session(username?: string): Promise<{ accessToken: string; refreshToken: string; deviceId: string }>;
   faults(switches: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
 }
 
-function makePortal(f: TrustingFetch, origin: string): Portal {
-  const password = process.env.E2E_PASSWORD!;
+/** How a worker's browsers are started: in its namespace, with its flags. */
+export interface BrowserLaunch {
+  executablePath: string;
+  /** Chromium flags: localhost is this worker's address, the stand-in's key is trusted. */
+  args: string[];
+}
+
+/** One worker's stand-ins and how its browsers reach them. */
+export interface Stand {
+  /** The address the worker's servers listen on. */
+  address: string;
+  /** The worker's namespace, where its browsers run and its tills are reached; null where none can be made. */
+  namespace: string | null;
+  portal: Portal;
+  /** The build over plain HTTP (for the till scanner), on this worker's address. */
+  httpOrigin: string;
+  browser: BrowserLaunch;
+}
+
+/**
+ * The loopback address of worker `index`: the run's own 127.R.0.0/16 (R chosen by the
+ * runner, so two runs side by side never meet), one address per worker.
+ */
+function workerAddress(index: number): string {
+  const net = Number(process.env.E2E_LOOPBACK_NET || 0);
+  if (!Number.isInteger(net) || net < 1 || net > 254) throw new Error('E2E_LOOPBACK_NET is not set: run the browser tests with npm run test:e2e');
+  return `127.${net}.${1 + Math.floor(index / 250)}.${1 + (index % 250)}`;
+}
+
+function makePortal(tp: TestPortal, origin: string): Portal {
   const call: Portal['call'] = async (method, p, opts = {}) => {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-    if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
-    const url = origin + (p.startsWith('/_control') ? p : API + p);
-    const res = await f(url, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) });
-    const text = await res.text();
-    if (res.status < 200 || res.status > 299) throw new Error(`${method} ${p}: ${res.status} ${text}`);
-    return text ? JSON.parse(text) : null;
+    const r = await tp.call(method, p, opts);
+    if (r.status < 200 || r.status > 299) throw new Error(`${method} ${p}: ${r.status} ${typeof r.body === 'string' ? r.body : JSON.stringify(r.body)}`);
+    return r.body;
+  };
+  const session: Portal['session'] = async (username = 'demo') => {
+    const deviceId = `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    const r = await call('POST', '/auth/login', { body: { username, password: tp.password, deviceId, deviceName: 'Browser test' } });
+    return { accessToken: r.accessToken as string, refreshToken: r.refreshToken as string, deviceId };
   };
   return {
     origin,
-    password,
-    timeZone: process.env.E2E_TZ!,
+    password: tp.password,
+    timeZone: tp.timeZone,
     call,
-    async token(username = 'demo') {
-      const deviceId = `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`;
-      const r = await call('POST', '/auth/login', { body: { username, password, deviceId, deviceName: 'Browser test' } });
-      return r.accessToken as string;
-    },
+    session,
+    token: async (username) => (await session(username)).accessToken,
     async faults(switches) {
       await call('POST', '/_control/faults', { body: switches });
     },
@@ -56,15 +102,115 @@ function makePortal(f: TrustingFetch, origin: string): Portal {
   };
 }
 
-export const test = base.extend<{ portal: Portal }>({
-  portal: async ({ baseURL }, provide) => {
-    const f = trustingFetch(fs.readFileSync(process.env.E2E_CA_FILE!, 'utf8'));
-    const portal = makePortal(f, baseURL!);
+let current: Stand | null = null;
+
+/** This worker's stand-ins (for helpers that are handed only a page). */
+export function workerStand(): Stand {
+  if (!current) throw new Error('no stand-ins in this worker yet');
+  return current;
+}
+
+/** A Chromium that starts inside `ns`: a small script Playwright can take as the executable. */
+function chromiumIn(ns: Namespace): { path: string; remove(): void } {
+  const file = path.join(os.tmpdir(), `mv-e2e-chromium-${process.pid}-${ns.name}.sh`);
+  const quote = (s: string) => `'${s.replace(/'/g, `'\\''`)}'`;
+  fs.writeFileSync(file, `#!/bin/sh\nexec ip netns exec ${quote(ns.name)} ${quote(setting('E2E_CHROMIUM'))} "$@"\n`, { mode: 0o700 });
+  return { path: file, remove: () => fs.rmSync(file, { force: true }) };
+}
+
+async function startStand(index: number): Promise<{ stand: Stand; stop(): Promise<void> }> {
+  const ns = namespaceUnavailable() ? null : createNamespace('e2e-w');
+  const launcher = ns ? chromiumIn(ns) : null;
+  const address = ns ? ns.hostAddress : workerAddress(index);
+  const undo = () => {
+    launcher?.remove();
+    ns?.remove();
+  };
+  try {
+    const origin = new URL(setting('E2E_ORIGIN'));
+    const webRoot = setting('E2E_WEB_ROOT');
+    const tls = await localCertificate(setting('E2E_CERT_DIR'));
+    const httpWeb = await serveWebOverHttp(webRoot, 0, address);
+    const tp = await startTestPortal({
+      host: address,
+      reachAt: address,
+      // The test's requests come from the worker's own address; its browser's never do.
+      controlClients: [address],
+      port: Number(origin.port),
+      originHost: origin.hostname,
+      corsOrigins: [...DEV_SERVER_ORIGINS, httpWeb.origin],
+      webRoot,
+      tls,
+      timeZone: setting('E2E_TZ'),
+      demoPassword: setting('E2E_PASSWORD'),
+      // Every test signs in afresh from the same address.
+      loginRateLimit: 1000,
+    }).catch(async (e: unknown) => {
+      await httpWeb.close();
+      throw e;
+    });
+    const stand: Stand = {
+      address,
+      namespace: ns?.name ?? null,
+      portal: makePortal(tp, tp.origin),
+      httpOrigin: httpWeb.origin,
+      browser: {
+        // Debian's Chromium, never a downloaded browser.
+        executablePath: launcher?.path ?? setting('E2E_CHROMIUM'),
+        args: [
+          `--host-resolver-rules=MAP localhost ${address}`,
+          // It accepts the stand-in's certificate by its public key only; every other check
+          // of TLS stays on.
+          `--ignore-certificate-errors-spki-list=${setting('E2E_SPKI')}`,
+        ],
+      },
+    };
+    return {
+      stand,
+      stop: async () => {
+        try {
+          await Promise.all([tp.stop(), httpWeb.close()]);
+        } finally {
+          undo();
+        }
+      },
+    };
+  } catch (e) {
+    undo();
+    throw e;
+  }
+}
+
+const signedIn = new WeakMap<Page, string>();
+
+/** Who the page was signed in as by `signIn`, if it was. */
+export const signedInAs = (page: Page): string | undefined => signedIn.get(page);
+
+export const test = base.extend<{ portal: Portal }, { stand: Stand }>({
+  stand: [
+    // Playwright reads a fixture's needs from its first parameter: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const { stand, stop } = await startStand(workerInfo.workerIndex);
+      current = stand;
+      await provide(stand);
+      current = null;
+      await stop();
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ stand }, provide) => {
+      await provide({ ...stand.browser });
+    },
+    { scope: 'worker' },
+  ],
+  portal: async ({ stand }, provide) => {
+    const { portal } = stand;
     await portal.clearFaults();
     await provide(portal);
     // No switch outlives its test.
     await portal.clearFaults();
-    await f.close();
   },
 });
 
@@ -79,6 +225,7 @@ export async function signIn(page: Page, portal: Portal, username = 'demo'): Pro
   await passwordField(page).fill(portal.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByTestId('hero')).toBeVisible();
+  signedIn.set(page, username);
 }
 
 /** The press target (tile, card) holding a label. */
@@ -90,7 +237,7 @@ export function dayIn(timeZone: string, n: number, now = Date.now()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(now - n * 86400000));
 }
 
-const frames = (page: Page) =>
+export const frames = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
 /** Saves the page in the light and the dark appearance under test-results/e2e/screens/. */
@@ -114,108 +261,21 @@ export async function switchLanguage(page: Page, lang: 'en' | 'ur' | 'sd'): Prom
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'en' ? 'ltr' : 'rtl');
 }
 
+/**
+ * Chooses a language on the Settings screen open in the page. A choice that changes the
+ * layout's direction reloads the page; this waits for that reload, so nothing the test does
+ * next is cut short by it.
+ */
+export async function chooseLanguage(page: Page, label: 'English' | 'اردو' | 'سنڌي'): Promise<void> {
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('radio', { name: label }).click();
+  await reloaded;
+  await expect(page.locator('html')).toHaveAttribute('dir', label === 'English' ? 'ltr' : 'rtl');
+}
+
 /** A control's name in English or in Urdu, to find it again after the gate reloads the page in Urdu. */
 export const either = (en: string, urdu: string) => {
   const esc = (x: string) => x.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return new RegExp(`^(?:${esc(en)}|${esc(urdu)})$`);
 };
 
-/** A rule a screen leaves out of the check, always with the reason why. */
-export interface Waiver {
-  rule: string;
-  reason: string;
-}
-
-export interface A11yOptions {
-  /** Rules of axe left out on this screen; each needs a written reason. */
-  skip?: readonly Waiver[];
-  /** Brings the screen back to the state under test after a reload (a typed error, an open sheet). */
-  restore?: (page: Page) => Promise<void>;
-  /** Controls (CSS selectors) left out of the touch-target measure; each needs a written reason. */
-  skipTargets?: readonly { selector: string; reason: string }[];
-}
-
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-// Beyond the success criteria: one main landmark, everything inside landmarks, headings in order.
-const STRUCTURE_RULES = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-unique', 'region', 'heading-order', 'page-has-heading-one'];
-const MIN_TARGET = 44;
-
-async function settle(page: Page): Promise<void> {
-  // A screen that keeps a request open (a refresh on its way) is checked as it stands.
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
-  await frames(page);
-  await page.waitForTimeout(100);
-}
-
-async function axeViolations(page: Page, skip: readonly Waiver[]): Promise<string[]> {
-  // best-practice is asked only for the structure rules above; the rest of it is advice. The
-  // check that a control's name holds its visible text is still marked experimental.
-  const result = await new AxeBuilder({ page })
-    .withTags([...WCAG_TAGS, 'best-practice', 'experimental'])
-    .analyze();
-  const skipped = new Set(skip.map((w) => w.rule));
-  return result.violations
-    .filter((v) => !skipped.has(v.id))
-    .filter((v) => v.tags.some((t) => WCAG_TAGS.includes(t)) || STRUCTURE_RULES.includes(v.id))
-    .map((v) => `${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`).join('\n')}`);
-}
-
-/** Every pressable control drawn smaller than 44 × 44. */
-async function smallTargets(page: Page, skip: readonly string[]): Promise<string[]> {
-  return page.evaluate(
-    ({ min, skip: leaveOut }) => {
-      const pressable = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="radio"], [role="tab"], [role="switch"], [role="checkbox"], [role="search"], [role="menuitem"], [tabindex="0"]';
-      const out: string[] = [];
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>(pressable))) {
-        if (leaveOut.some((s) => el.matches(s))) continue;
-        if (el.closest('[aria-hidden="true"], [inert]')) continue;
-        const r = el.getBoundingClientRect();
-        const style = getComputedStyle(el);
-        if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') continue;
-        // A control that is not itself pressable but sits inside a larger one (a text input's
-        // inner parts) is measured through the outer one.
-        if (r.width + 0.5 < min || r.height + 0.5 < min) {
-          const name = el.getAttribute('aria-label') ?? el.innerText?.trim().slice(0, 40) ?? '';
-          out.push(`${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] "${name}": ${Math.round(r.width)} × ${Math.round(r.height)}`);
-        }
-      }
-      return out;
-    },
-    { min: MIN_TARGET, skip },
-  );
-}
-
-/**
- * The accessibility gate of a screen: axe with the WCAG 2.2 A and AA rules (and the landmark
- * and heading rules) in English light, English dark and Urdu, plus a measure of every
- * pressable control at 44 × 44 or more. Fails on any violation. The page is left in English
- * light on the same screen.
- */
-export async function checkA11y(page: Page, info: TestInfo, name: string, opts: A11yOptions = {}): Promise<void> {
-  const skip = opts.skip ?? [];
-  for (const w of skip) if (!w.reason.trim()) throw new Error(`checkA11y(${name}): leaving out ${w.rule} needs a reason`);
-  for (const s of opts.skipTargets ?? []) if (!s.reason.trim()) throw new Error(`checkA11y(${name}): leaving out ${s.selector} needs a reason`);
-  const skipTargets = (opts.skipTargets ?? []).map((s) => s.selector);
-  const failures: string[] = [];
-  const check = async (variant: string) => {
-    await settle(page);
-    for (const v of await axeViolations(page, skip)) failures.push(`[${name}, ${variant}] ${v}`);
-    for (const v of await smallTargets(page, skipTargets)) failures.push(`[${name}, ${variant}] target under 44 × 44: ${v}`);
-  };
-  const back = async (lang: 'en' | 'ur') => {
-    await switchLanguage(page, lang);
-    await settle(page);
-    await opts.restore?.(page);
-  };
-
-  await page.emulateMedia({ colorScheme: 'light' });
-  await check('English, light');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await check('English, dark');
-  await page.emulateMedia({ colorScheme: 'light' });
-  await back('ur');
-  await check('Urdu');
-  await back('en');
-  if (failures.length) info.annotations.push({ type: 'a11y', description: failures.join('\n') });
-  expect(failures, `accessibility of ${name}`).toEqual([]);
-}

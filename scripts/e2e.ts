@@ -1,20 +1,21 @@
 // `npm run test:e2e`: the browser tests. Builds the web app for the test portal's origin,
-// starts the stand-in portal (fault switches on) serving that build from the same HTTPS
-// origin, runs Playwright with Debian's Chromium against it, and stops everything.
+// makes the stand-in's certificate, and runs Playwright with Debian's Chromium; each worker
+// starts its own stand-in portal (fault switches on) serving that build from that origin
+// on a loopback address of its own (e2e/support.ts).
 //   --no-build      reuse the build already in dist-e2e/
 //   other arguments go to `playwright test` (a file, --grep ..., --headed)
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash, createPublicKey, randomBytes } from 'node:crypto';
+import { createHash, createPublicKey, randomBytes, randomInt } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
-import { DEV_SERVER_ORIGINS, startPortal } from '../peers/portal/server';
 import { localCertificate } from '../peers/portal/tls';
-import { serveWebOverHttp } from './httpWeb';
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(ROOT, 'dist-e2e');
-// A port of its own, so the tests never meet a demo running on 8443.
+// A port of its own, so the tests never meet a demo running on 8443. The workers' servers
+// listen on it at addresses of their own.
 const PORT = Number(process.env.E2E_PORT || 8543);
 const ORIGIN = `https://localhost:${PORT}`;
 // The browser runs in the stand-in's time zone, so "today" is the same day for both.
@@ -56,6 +57,26 @@ async function build(): Promise<void> {
   if (!inlined) throw new Error(`the web build does not hold ${ORIGIN}`);
 }
 
+/** Whether nothing listens on address:port yet. */
+function free(address: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, address, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A 127.R.0.0/16 of this run's own, so two runs side by side never share an address. */
+async function loopbackNet(): Promise<number> {
+  const given = Number(process.env.E2E_LOOPBACK_NET);
+  if (given) return given;
+  for (let tries = 0; tries < 20; tries++) {
+    const r = randomInt(2, 255);
+    if (await free(`127.${r}.1.1`, PORT)) return r;
+  }
+  throw new Error(`no free loopback network for port ${PORT}`);
+}
+
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const reuse = args.includes('--no-build');
@@ -68,48 +89,19 @@ async function main(): Promise<number> {
   const spki = createHash('sha256').update(createPublicKey(tls.cert).export({ type: 'spki', format: 'der' })).digest('base64');
   // A fresh demo password for each run, handed to the tests only.
   const password = randomBytes(12).toString('base64url');
-  // The same build over plain HTTP on loopback, for the scanner tests: only such a page may
-  // call the till. The portal admits that origin too.
-  const httpWeb = await serveWebOverHttp(OUT, 0);
-  const portal = await startPortal({
-    corsOrigins: [...DEV_SERVER_ORIGINS, httpWeb.origin],
-    port: PORT,
-    originHost: 'localhost',
-    faults: true,
-    dataFile: ':memory:',
-    webRoot: OUT,
-    tls,
-    timeZone: TIME_ZONE,
-    demoPassword: password,
-    // Every test signs in afresh from the same address.
-    loginRateLimit: 1000,
+  const loopback = await loopbackNet();
+  process.stdout.write(`e2e: stand-ins per worker on 127.${loopback}.x.y:${PORT}, chromium ${chromium}\n`);
+  return run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...passOn], {
+    ...process.env,
+    E2E_ORIGIN: ORIGIN,
+    E2E_WEB_ROOT: OUT,
+    E2E_CERT_DIR: path.dirname(tls.certPath ?? ''),
+    E2E_SPKI: spki,
+    E2E_PASSWORD: password,
+    E2E_TZ: TIME_ZONE,
+    E2E_CHROMIUM: chromium,
+    E2E_LOOPBACK_NET: String(loopback),
   });
-  let stopped = false;
-  const stop = async () => {
-    if (stopped) return;
-    stopped = true;
-    await Promise.all([portal.close(), httpWeb.close()]);
-  };
-  const onSignal = () => {
-    void stop().then(() => process.exit(130));
-  };
-  process.once('SIGINT', onSignal);
-  process.once('SIGTERM', onSignal);
-  try {
-    process.stdout.write(`e2e: stand-in portal on ${portal.origin}, chromium ${chromium}\n`);
-    return await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...passOn], {
-      ...process.env,
-      E2E_ORIGIN: portal.origin,
-      E2E_HTTP_ORIGIN: httpWeb.origin,
-      E2E_CA_FILE: tls.certPath ?? '',
-      E2E_SPKI: spki,
-      E2E_PASSWORD: password,
-      E2E_TZ: TIME_ZONE,
-      E2E_CHROMIUM: chromium,
-    });
-  } finally {
-    await stop();
-  }
 }
 
 main().then(

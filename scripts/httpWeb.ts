@@ -11,8 +11,11 @@ export interface HttpWeb {
   close(): Promise<void>;
 }
 
-/** Serves `root` (a web export) on 127.0.0.1:`port` (0 for any free port), index.html for every route. */
-export function serveWebOverHttp(root: string, port: number): Promise<HttpWeb> {
+/**
+ * Serves `root` (a web export) on `host`:`port` (0 for any free port), index.html for every
+ * route. The origin names localhost, which a browser may map to another loopback address.
+ */
+export function serveWebOverHttp(root: string, port: number, host = '127.0.0.1'): Promise<HttpWeb> {
   const index = path.join(path.resolve(root), 'index.html');
   if (!fs.existsSync(index)) return Promise.reject(new Error(`${index} is missing: build the web app first`));
   const app = express();
@@ -24,7 +27,7 @@ export function serveWebOverHttp(root: string, port: number): Promise<HttpWeb> {
     res.sendFile(index);
   });
   return new Promise((resolve, reject) => {
-    const server: http.Server = app.listen(port, '127.0.0.1');
+    const server: http.Server = app.listen(port, host);
     server.once('error', reject);
     server.once('listening', () => {
       const address = server.address();

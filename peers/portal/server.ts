@@ -24,8 +24,10 @@ export interface PortalOptions {
   port?: number;
   /** Host name used in the returned origin; defaults to the listening host. */
   originHost?: string;
-  /** Enables /_control (loopback clients only). */
+  /** Enables /_control (loopback clients only, and `controlClients`). */
   faults?: boolean;
+  /** Addresses besides loopback that may use /_control (a test's own end of a veth pair). */
+  controlClients?: string[];
   /** SQLite file of the seeded data, or ":memory:". */
   dataFile?: string;
   timeZone?: string;
@@ -63,7 +65,8 @@ interface FaultState {
 
 const noFaults = (): FaultState => ({ latencyMs: 0, fail: null, hang: null, drop: null, refreshFails: false, hold: null, delay: null });
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** Whether a client address is this machine's loopback (all of 127.0.0.0/8, and ::1). */
+const isLoopback = (a: string) => a === '::1' || /^(?:::ffff:)?127\./.test(a);
 
 function sendError(res: Response, status: number, error: string, message: string = error): void {
   if (!res.headersSent) res.status(status).json({ error, message });
@@ -197,8 +200,10 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   // Fault switches ---------------------------------------------------------------------
   if (opts.faults) {
     const control = express.Router();
+    const controlClients = new Set(opts.controlClients ?? []);
     control.use((req, _res, next) => {
-      if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw notFound();
+      const from = req.socket.remoteAddress ?? '';
+      if (!isLoopback(from) && !controlClients.has(from)) throw notFound();
       next();
     });
     control.use(express.json({ limit: '4kb' }));

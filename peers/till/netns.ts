@@ -88,11 +88,17 @@ function freshNames(tag: string): { name: string; hostIf: string; nsIf: string }
   throw new Error('no free name for a network namespace');
 }
 
-/** Makes a namespace and veth pair; the caller must call remove(), also on failure. */
-export function createNamespace(tag: string): Namespace {
+/**
+ * Makes a namespace and veth pair; the caller must call remove(), also on failure. The
+ * pair's other end is in this process's namespace, or in `parent` (a namespace made here).
+ */
+export function createNamespace(tag: string, opts: { parent?: string } = {}): Namespace {
   const { name, hostIf, nsIf } = freshNames(tag);
+  const parent = opts.parent;
+  // `ip` run in the namespace of the pair's other end.
+  const near = (...args: string[]) => (parent ? ip('-n', parent, ...args) : ip(...args));
 
-  const inUse = ip('-4', '-o', 'addr', 'show') + ip('-4', 'route', 'show');
+  const inUse = near('-4', '-o', 'addr', 'show') + near('-4', 'route', 'show');
   let base = -1;
   for (let tries = 0; tries < 64 && base < 0; tries++) {
     const n = Math.floor(Math.random() * 16384) * 4;
@@ -113,7 +119,7 @@ export function createNamespace(tag: string): Namespace {
     if (removed) return;
     removed = true;
     ours.delete(name);
-    const steps = [...(madeNs ? [['netns', 'del', name]] : []), ...(madeLink ? [['link', 'del', hostIf]] : [])];
+    const steps = [...(madeNs ? [['netns', 'del', name]] : []), ...(madeLink ? [[...(parent ? ['-n', parent] : []), 'link', 'del', hostIf]] : [])];
     for (const args of steps) {
       try {
         ip(...args);
@@ -130,8 +136,9 @@ export function createNamespace(tag: string): Namespace {
     ip('link', 'add', hostIf, 'type', 'veth', 'peer', 'name', nsIf);
     madeLink = true;
     ip('link', 'set', nsIf, 'netns', name);
-    ip('addr', 'add', `${hostAddress}/30`, 'dev', hostIf);
-    ip('link', 'set', hostIf, 'up');
+    if (parent) ip('link', 'set', hostIf, 'netns', parent);
+    near('addr', 'add', `${hostAddress}/30`, 'dev', hostIf);
+    near('link', 'set', hostIf, 'up');
     ip('netns', 'exec', name, 'ip', 'addr', 'add', `${tillAddress}/30`, 'dev', nsIf);
     ip('netns', 'exec', name, 'ip', 'link', 'set', nsIf, 'up');
     ip('netns', 'exec', name, 'ip', 'link', 'set', 'lo', 'up');

@@ -27,8 +27,9 @@ export interface TillInNamespace {
   stop(): Promise<void>;
 }
 
-export async function startTillInNamespace(tag: string, options: StartOptions = {}): Promise<TillInNamespace> {
-  const ns = createNamespace(tag);
+/** The till in a namespace of its own, reached from this process's namespace or from `parent`. */
+export async function startTillInNamespace(tag: string, options: StartOptions = {}, parent?: string): Promise<TillInNamespace> {
+  const ns = createNamespace(tag, { parent });
   try {
     const listener = await listenInNamespace(ns, ns.tillAddress, options.port ?? 8733);
     const running = await startTill({ consolePort: 0, ...options, listener });
