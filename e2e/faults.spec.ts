@@ -1,7 +1,7 @@
 // The app under real faults: the stand-in's switches and the browser's offline mode, as a
 // table of cases. Each case checks what the owner sees, that a retry works once the fault
 // is cleared, and what the stand-in counted.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { money } from '../src/ui/format';
 import ur from '../src/i18n/locales/ur.json';
@@ -89,6 +89,28 @@ function apiLog(page: Page) {
   return sent;
 }
 
+/**
+ * Moves the page's clock on, a second at a time, until `shown` is visible: the app's retry
+ * delays and its 20-second request limit pass as they would, without being waited out. Fails
+ * once more than `within` ms of the page's time have passed. The page's clock must be
+ * installed (`page.clock.install()`) before the page loads.
+ */
+async function passTimeUntil(page: Page, shown: Locator, within = 30000): Promise<void> {
+  let moved = 0;
+  await expect
+    .poll(
+      async () => {
+        if (await shown.isVisible()) return true;
+        if (moved >= within) throw new Error(`not shown within ${within} ms of the page's time`);
+        await page.clock.fastForward(1000);
+        moved += 1000;
+        return shown.isVisible();
+      },
+      { intervals: [50], timeout: 60000 },
+    )
+    .toBe(true);
+}
+
 const bars = (page: Page) => page.locator('[data-testid^="trend-bar-"]');
 const trendCard = (page: Page) => page.getByTestId('trend-card');
 
@@ -112,9 +134,9 @@ test.describe('a failing read shows its text, and Try again works once the fault
 
   for (const c of cases) {
     test(c.name, async ({ page, portal }, info) => {
-      test.setTimeout(90000);
       const [shop] = await demoShops(portal);
       const p = c.on === 'me' ? '/me' : c.on === 'dashboard' ? `${shop.path}/dashboard` : `${shop.path}/charts/sales-trend`;
+      await page.clock.install();
       await signIn(page, portal);
       await portal.faults(c.fault(p));
       await resetCounts(portal);
@@ -124,13 +146,13 @@ test.describe('a failing read shows its text, and Try again works once the fault
       if (c.on === 'me') {
         // While the session is restored the app shows its own loading view, never a blank page.
         if (c.name.includes('hung')) await expect(page.getByTestId('loading')).toBeVisible();
-        await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 30000 });
+        await passTimeUntil(page, page.getByText(OFFLINE));
         await expect(page.getByText(c.text)).toBeVisible();
       } else if (c.on === 'dashboard') {
-        await expect(page.getByText(c.text)).toBeVisible({ timeout: 30000 });
+        await passTimeUntil(page, page.getByText(c.text));
         await expect(page.getByTestId('hero')).toBeHidden();
       } else {
-        await expect(trendCard(page).getByText(c.text)).toBeVisible({ timeout: 30000 });
+        await passTimeUntil(page, trendCard(page).getByText(c.text));
         await expect(page.getByTestId('hero')).toBeVisible();
         // No false figure: the days tile has no source.
         await expect(target(page, 'Sales (30 days)')).toContainText('—');
@@ -181,12 +203,13 @@ test.describe('refresh failures', () => {
 
     test(`a refresh ${name} in use is the failing card's error, not the end of the session`, async ({ page, portal }) => {
       const [shop] = await demoShops(portal);
+      await page.clock.install();
       await signIn(page, portal);
       await portal.call('POST', '/_control/expire-tokens');
       await portal.faults(fault);
       await resetCounts(portal);
       await page.getByRole('radio', { name: '7 days' }).click();
-      await expect(trendCard(page).getByText(text)).toBeVisible();
+      await passTimeUntil(page, trendCard(page).getByText(text));
       await expect(page.getByTestId('hero')).toBeVisible();
       await expect(page.getByText(ENDED)).toBeHidden();
       const seen = await counted(portal);
@@ -240,17 +263,34 @@ test.describe('switching shop while the first shop is slow or hung never shows i
     ['hung', (p: string) => ({ hang: p })],
   ] as const) {
     test(name, async ({ page, portal }) => {
-      test.setTimeout(90000);
       const [first, second] = await demoShops(portal);
       expect(first.revenue).not.toBe(second.revenue);
+      await page.clock.install();
       await signIn(page, portal);
       await portal.faults(fault(first.path));
+      // The first shop's reads from here on, until each has its answer or has failed.
+      const open = new Set<string>();
+      const isFirst = (url: string) => new URL(url).pathname.startsWith(API + first.path);
+      page.on('request', (r) => void (isFirst(r.url()) && open.add(r.url())));
+      page.on('requestfinished', (r) => void open.delete(r.url()));
+      page.on('requestfailed', (r) => void open.delete(r.url()));
       await page.reload();
       await expect(page.getByRole('button', { name: 'Switch shop' })).toContainText(first.name);
+      await expect.poll(() => open.size).toBeGreaterThan(0);
       await switchTo(page, second.name);
       await expect.poll(async () => plain(await page.getByTestId('hero').innerText())).toContain(second.revenue);
-      // Past the slow answers' arrival, the first shop's figure is still nowhere.
-      await page.waitForTimeout(3500);
+      // Once the slow answers have arrived (or the hung ones have met the request limit,
+      // with the clock moved on), the first shop's figure is still nowhere.
+      await expect
+        .poll(
+          async () => {
+            if (open.size && name === 'hung') await page.clock.fastForward(1000);
+            return open.size;
+          },
+          { intervals: [50], timeout: 30000 },
+        )
+        .toBe(0);
+      await expect(page.getByTestId('hero')).toBeVisible();
       expect(plain(await page.locator('body').innerText())).not.toContain(first.revenue);
       await portal.clearFaults();
       await switchTo(page, first.name);
@@ -295,17 +335,23 @@ test.describe('signing out ends the session on the server too', () => {
   });
 
   test('with a hung logout: the control shows its work, the phone ends signed out after the time limit', async ({ page, portal }) => {
-    test.setTimeout(90000);
+    await page.clock.install();
     await signIn(page, portal);
     const stored = await storedSession(page);
     await openSettings(page);
     await portal.faults({ hold: '/auth/logout' });
-    const confirmedAt = await confirmSignOut(page);
+    await confirmSignOut(page);
+    const pageNow = () => page.evaluate(() => Date.now());
+    const confirmedAt = await pageNow();
     await expect(page.getByText('Signing out…')).toBeVisible();
     // The phone already holds nothing while it waits.
     expect((await storedSession(page)).refreshToken).toBeNull();
-    await expect(page.getByText('Welcome back')).toBeVisible({ timeout: 30000 });
-    expect(Date.now() - confirmedAt()).toBeGreaterThanOrEqual(19000);
+    await expect.poll(() => heldCount(portal)).toBe(1);
+    // Short of the request limit it still waits for the answer.
+    await page.clock.fastForward(18000);
+    await expect(page.getByText('Signing out…')).toBeVisible();
+    await passTimeUntil(page, page.getByText('Welcome back'));
+    expect((await pageNow()) - confirmedAt).toBeGreaterThanOrEqual(19000);
     // The held logout reached the stand-in with a good token: once it is handled, the session is over.
     expect(await heldCount(portal)).toBe(1);
     await portal.call('POST', '/_control/release');
@@ -344,6 +390,7 @@ test.describe('the browser offline', () => {
 
   test('while Home is open: the card says so with a retry instead of spinning, and recovers', async ({ page, portal }, info) => {
     const [shop] = await demoShops(portal);
+    await page.clock.install();
     await signIn(page, portal);
     const failed: string[] = [];
     page.on('requestfailed', (r) => {
@@ -352,7 +399,7 @@ test.describe('the browser offline', () => {
     await resetCounts(portal);
     await page.context().setOffline(true);
     await page.getByRole('radio', { name: '7 days' }).click();
-    await expect(trendCard(page).getByText(NETWORK)).toBeVisible();
+    await passTimeUntil(page, trendCard(page).getByText(NETWORK));
     await expect(trendCard(page).getByRole('button', { name: 'Try again' })).toBeVisible();
     expect(failed).toHaveLength(3);
     expect((await counted(portal))('GET', `${shop.path}/charts/sales-trend`)).toBe(0);

@@ -3,6 +3,7 @@
 // starts its own stand-in portal (fault switches on) serving that build from that origin
 // on a loopback address of its own (e2e/support.ts).
 //   --no-build      reuse the build already in dist-e2e/
+//   --build-only    build, and run no test
 //   other arguments go to `playwright test` (a file, --grep ..., --headed)
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash, createPublicKey, randomBytes, randomInt } from 'node:crypto';
@@ -80,7 +81,11 @@ async function loopbackNet(): Promise<number> {
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const reuse = args.includes('--no-build');
-  const passOn = args.filter((a) => a !== '--no-build');
+  const passOn = args.filter((a) => a !== '--no-build' && a !== '--build-only');
+  if (args.includes('--build-only')) {
+    await build();
+    return 0;
+  }
   const chromium = findChromium();
   if (!reuse || !fs.existsSync(path.join(OUT, 'index.html'))) await build();
 
