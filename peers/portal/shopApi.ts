@@ -7,19 +7,7 @@ import { Router, type Request } from 'express';
 
 import { findByCode } from '../shared/catalogue';
 import { addDays, daysBetween, isDay, localNow, monthStart } from './clock';
-
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string = code,
-  ) {
-    super(message);
-  }
-}
-
-export const notFound = () => new HttpError(404, 'not_found', 'Not found');
-const bad = (param: string, why = 'is not valid') => new HttpError(400, 'bad_request', `Parameter ${param} ${why}`);
+import { badParam as bad, HttpError, notFound } from './httpError';
 
 /** Decimal text with two places, as a DECIMAL column reads. */
 export const dec = (n: number | null | undefined) => (Math.round((n ?? 0) * 100) / 100).toFixed(2);
