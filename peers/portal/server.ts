@@ -12,7 +12,8 @@ import { checkTimeZone, defaultTimeZone, localNow } from './clock';
 import { DEFAULT_DATA_FILE, openData } from './db';
 import { createFaults } from './faults';
 import { badBody, HttpError, notFound, sendError } from './httpError';
-import { shopRouter } from './shopApi';
+import type { ShopLocals } from './routes/query';
+import { shopRouter } from './routes/shopRouter';
 import { localCertificate, type TlsPair } from './tls';
 import { serveWeb } from './web';
 
@@ -186,7 +187,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     const shop = shopRows().find((s) => s.code === req.params.code);
     // Another owner's shop answers exactly like a shop that does not exist.
     if (!shop || !account.shopIds.includes(shop.id)) throw notFound();
-    (req as Request & { shop: unknown }).shop = { shopId: shop.id, installments: shop.installments === 1 };
+    (req as Request & { shop: ShopLocals }).shop = { shopId: shop.id, installments: shop.installments === 1 };
     next();
   }, shopRouter(source));
 
