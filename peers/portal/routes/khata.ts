@@ -4,30 +4,72 @@ import { Router, type Request, type Response } from 'express';
 import { notFound } from '../httpError';
 import { dec, idParam, num, oneOf, searchText, shopOf, Where, type Query } from './query';
 
+type Rec = Record<string, string | number | null>;
+
+// Customers and suppliers are listed and kept in the khata alike; what differs is here.
+interface Party {
+  party: 'customer' | 'supplier';
+  table: 'customers' | 'suppliers';
+  /** The party's order count, under the column's own name in the list. */
+  count: 'total_orders' | 'total_pos';
+  /** The balance in the list: a customer's as a decimal text "outstanding", a supplier's as a number "balance". */
+  balanceKey: 'outstanding' | 'balance';
+  balance: (n: number) => string | number;
+  /** Only the customer list narrows by balance (has_balance=1 owes, -1 paid in advance). */
+  balanceFilter: boolean;
+}
+
+const CUSTOMERS: Party = { party: 'customer', table: 'customers', count: 'total_orders', balanceKey: 'outstanding', balance: dec, balanceFilter: true };
+const SUPPLIERS: Party = { party: 'supplier', table: 'suppliers', count: 'total_pos', balanceKey: 'balance', balance: num, balanceFilter: false };
+
+type ListRow = { id: number; name: string; phone: string; total_purchased: number; balance: number } & Record<Party['count'], number>;
+type LedgerRow = { id: number; type: string; description: string; invoice_number: string; ts: string; amount: number; balance_after: number; link_id: number | null };
+
+const listRoute = (q: Query, p: Party) => (req: Request, res: Response) => {
+  const search = searchText(req);
+  const balance = p.balanceFilter ? oneOf(req, 'has_balance', ['1', '-1'] as const, false) : '';
+  const w = new Where().add('shop_id = ?', shopOf(req).shopId).contains(['haystack'], search);
+  if (balance === '1') w.add('balance > 0.005');
+  if (balance === '-1') w.add('balance < -0.005');
+  res.json(q.page<ListRow>(req, p.table, w, `id, name, phone, ${p.count}, total_purchased, balance`, 'name COLLATE NOCASE, id', (x) => ({
+    id: x.id,
+    name: x.name,
+    phone: x.phone,
+    [p.count]: x[p.count],
+    total_purchased: dec(x.total_purchased),
+    [p.balanceKey]: p.balance(x.balance),
+  })));
+};
+
+const ledgerRoute = (q: Query, p: Party) => (req: Request, res: Response) => {
+  const { shopId } = shopOf(req);
+  const id = idParam(req.params.id as string);
+  if (!q.one(`SELECT id FROM ${p.table} WHERE shop_id = ? AND id = ?`, shopId, id)) throw notFound();
+  const w = new Where().add('shop_id = ?', shopId).add('party = ?', p.party).add('party_id = ?', id);
+  res.json(q.page<LedgerRow>(req, 'ledger', w, 'id, type, description, invoice_number, ts, amount, balance_after, link_id', 'ts DESC, id DESC', (x) => ({
+    id: x.id,
+    type: x.type,
+    description: x.description,
+    invoice_number: x.invoice_number,
+    transaction_date: x.ts,
+    amount: dec(x.amount),
+    balance_after: dec(x.balance_after),
+    link_id: x.link_id,
+  })));
+};
+
 export function khataRoutes(q: Query): Router {
   const r = Router();
   const { one, all } = q;
 
-  r.get('/customers', (req, res) => {
-    const search = searchText(req);
-    const balance = oneOf(req, 'has_balance', ['1', '-1'] as const, false);
-    const w = new Where().add('shop_id = ?', shopOf(req).shopId).contains(['haystack'], search);
-    if (balance === '1') w.add('balance > 0.005');
-    if (balance === '-1') w.add('balance < -0.005');
-    type Row = { id: number; name: string; phone: string; total_orders: number; total_purchased: number; balance: number };
-    res.json(q.page<Row>(req, 'customers', w, 'id, name, phone, total_orders, total_purchased, balance', 'name COLLATE NOCASE, id', (x) => ({
-      id: x.id,
-      name: x.name,
-      phone: x.phone,
-      total_orders: x.total_orders,
-      total_purchased: dec(x.total_purchased),
-      outstanding: dec(x.balance),
-    })));
-  });
+  r.get('/customers', listRoute(q, CUSTOMERS));
+  r.get('/suppliers', listRoute(q, SUPPLIERS));
+  r.get('/customers/:id/ledger', ledgerRoute(q, CUSTOMERS));
+  r.get('/suppliers/:id/ledger', ledgerRoute(q, SUPPLIERS));
 
   r.get('/customers/:id', (req, res) => {
     const { shopId } = shopOf(req);
-    const c = one<Record<string, string | number | null>>('SELECT * FROM customers WHERE shop_id = ? AND id = ?', shopId, idParam(req.params.id));
+    const c = one<Rec>('SELECT * FROM customers WHERE shop_id = ? AND id = ?', shopId, idParam(req.params.id));
     if (!c) throw notFound();
     const recent = all<Record<string, string | number>>(
       'SELECT id, sale_number, ts, grand_total, status, payment_method FROM sales WHERE shop_id = ? AND customer_id = ? ORDER BY ts DESC, id DESC LIMIT 10',
@@ -39,43 +81,9 @@ export function khataRoutes(q: Query): Router {
     });
   });
 
-  const ledgerRoute = (party: 'customer' | 'supplier', table: string) => (req: Request, res: Response) => {
-    const { shopId } = shopOf(req);
-    const id = idParam(req.params.id as string);
-    if (!one(`SELECT id FROM ${table} WHERE shop_id = ? AND id = ?`, shopId, id)) throw notFound();
-    const w = new Where().add('shop_id = ?', shopId).add('party = ?', party).add('party_id = ?', id);
-    type Row = { id: number; type: string; description: string; invoice_number: string; ts: string; amount: number; balance_after: number; link_id: number | null };
-    res.json(q.page<Row>(req, 'ledger', w, 'id, type, description, invoice_number, ts, amount, balance_after, link_id', 'ts DESC, id DESC', (x) => ({
-      id: x.id,
-      type: x.type,
-      description: x.description,
-      invoice_number: x.invoice_number,
-      transaction_date: x.ts,
-      amount: dec(x.amount),
-      balance_after: dec(x.balance_after),
-      link_id: x.link_id,
-    })));
-  };
-  r.get('/customers/:id/ledger', ledgerRoute('customer', 'customers'));
-  r.get('/suppliers/:id/ledger', ledgerRoute('supplier', 'suppliers'));
-
-  r.get('/suppliers', (req, res) => {
-    const search = searchText(req);
-    const w = new Where().add('shop_id = ?', shopOf(req).shopId).contains(['haystack'], search);
-    type Row = { id: number; name: string; phone: string; total_pos: number; total_purchased: number; balance: number };
-    res.json(q.page<Row>(req, 'suppliers', w, 'id, name, phone, total_pos, total_purchased, balance', 'name COLLATE NOCASE, id', (x) => ({
-      id: x.id,
-      name: x.name,
-      phone: x.phone,
-      total_pos: x.total_pos,
-      total_purchased: dec(x.total_purchased),
-      balance: num(x.balance),
-    })));
-  });
-
   r.get('/suppliers/:id', (req, res) => {
     const { shopId } = shopOf(req);
-    const s = one<Record<string, string | number | null>>('SELECT * FROM suppliers WHERE shop_id = ? AND id = ?', shopId, idParam(req.params.id));
+    const s = one<Rec>('SELECT * FROM suppliers WHERE shop_id = ? AND id = ?', shopId, idParam(req.params.id));
     if (!s) throw notFound();
     const recent = all<Record<string, string | number>>(
       'SELECT id, po_number, day, total_amount, status FROM purchase_orders WHERE shop_id = ? AND supplier_id = ? ORDER BY day DESC, id DESC LIMIT 10',
