@@ -50,7 +50,7 @@ function importRules() {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'peers/**/data/*', '.certs/*'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'peers/**/data/*', '.certs/*', '.cache/*'],
   },
   {
     files: ['*.js', 'scripts/**/*.js', 'tests/support/*.js', 'peers/**/*.js'],

@@ -1,6 +1,6 @@
 // Opens the seeded data set. Building it takes about a second, so it is built once per
-// calendar day and time zone into a git-ignored file and reused by later starts; a file
-// from another day, zone or schema is rebuilt. Builds go to a temporary file that is renamed
+// calendar day and time zone into a file in the git-ignored state folder (.cache/portal/)
+// and reused by later starts; a file from another day, zone or schema is rebuilt. Builds go to a temporary file that is renamed
 // into place, so two servers starting together never read a half-written file.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,8 +9,9 @@ import Database from 'better-sqlite3';
 
 import { localNow } from './clock';
 import { SCHEMA_VERSION, seedDatabase } from './seed';
+import { stateDir } from './stateDir';
 
-export const DEFAULT_DATA_FILE = path.join(__dirname, 'data', 'portal.sqlite');
+export const DEFAULT_DATA_FILE = path.join(stateDir(), 'portal', 'portal.sqlite');
 
 function matches(db: Database.Database, day: string, tz: string): boolean {
   try {

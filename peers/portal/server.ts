@@ -10,7 +10,10 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { Auth } from './auth';
 import { checkTimeZone, defaultTimeZone, localNow } from './clock';
 import { DEFAULT_DATA_FILE, openData } from './db';
-import { HttpError, notFound, shopRouter } from './shopApi';
+import { createFaults } from './faults';
+import { badBody, HttpError, notFound, sendError } from './httpError';
+import type { ShopLocals } from './routes/query';
+import { shopRouter } from './routes/shopRouter';
 import { localCertificate, type TlsPair } from './tls';
 import { serveWeb } from './web';
 
@@ -51,82 +54,16 @@ export interface RunningPortal {
   close(): Promise<void>;
 }
 
-interface FaultState {
-  latencyMs: number;
-  fail: { path: string; status: number } | null;
-  hang: string | null;
-  drop: string | null;
-  refreshFails: boolean;
-  /** Requests under this path wait until released (POST /_control/release), then go on as usual. */
-  hold: string | null;
-  /** Extra time before the requests under one path are handled (the token is checked after it). */
-  delay: { path: string; ms: number } | null;
-}
-
-const noFaults = (): FaultState => ({ latencyMs: 0, fail: null, hang: null, drop: null, refreshFails: false, hold: null, delay: null });
-
-/** Whether a client address is this machine's loopback (all of 127.0.0.0/8, and ::1). */
-const isLoopback = (a: string) => a === '::1' || /^(?:::ffff:)?127\./.test(a);
-
-function sendError(res: Response, status: number, error: string, message: string = error): void {
-  if (!res.headersSent) res.status(status).json({ error, message });
-}
-
-function readFaults(body: unknown, into: FaultState): FaultState {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
-  const b = body as Record<string, unknown>;
-  const next = { ...into };
-  const known = new Set(['latencyMs', 'fail', 'hang', 'drop', 'refreshFails', 'hold', 'delay']);
-  for (const k of Object.keys(b)) if (!known.has(k)) throw new HttpError(400, 'bad_request', `Unknown switch ${k}`);
-  const prefix = (v: unknown, name: string) => {
-    if (v === null) return null;
-    if (typeof v !== 'string' || !v.startsWith('/')) throw new HttpError(400, 'bad_request', `${name} must be a path starting with /`);
-    return v;
-  };
-  if ('latencyMs' in b) {
-    if (typeof b.latencyMs !== 'number' || !Number.isFinite(b.latencyMs) || b.latencyMs < 0 || b.latencyMs > 120000) throw new HttpError(400, 'bad_request', 'latencyMs must be 0 to 120000');
-    next.latencyMs = b.latencyMs;
-  }
-  if ('fail' in b) {
-    if (b.fail === null) next.fail = null;
-    else {
-      const f = b.fail as Record<string, unknown>;
-      if (!f || typeof f !== 'object' || typeof f.status !== 'number' || !Number.isInteger(f.status) || f.status < 400 || f.status > 599) {
-        throw new HttpError(400, 'bad_request', 'fail needs a path and a status from 400 to 599');
-      }
-      next.fail = { path: prefix(f.path, 'fail.path')!, status: f.status };
-    }
-  }
-  if ('hang' in b) next.hang = prefix(b.hang, 'hang');
-  if ('hold' in b) next.hold = prefix(b.hold, 'hold');
-  if ('delay' in b) {
-    if (b.delay === null) next.delay = null;
-    else {
-      const d = b.delay as Record<string, unknown>;
-      if (!d || typeof d !== 'object' || typeof d.ms !== 'number' || !Number.isFinite(d.ms) || d.ms < 0 || d.ms > 120000) {
-        throw new HttpError(400, 'bad_request', 'delay needs a path and ms from 0 to 120000');
-      }
-      next.delay = { path: prefix(d.path, 'delay.path')!, ms: d.ms };
-    }
-  }
-  if ('drop' in b) next.drop = prefix(b.drop, 'drop');
-  if ('refreshFails' in b) {
-    if (typeof b.refreshFails !== 'boolean') throw new HttpError(400, 'bad_request', 'refreshFails must be true or false');
-    next.refreshFails = b.refreshFails;
-  }
-  return next;
-}
-
 function str(body: Record<string, unknown>, key: string, max: number, required = true): string {
   const v = body[key];
   if (v === undefined && !required) return '';
-  if (typeof v !== 'string' || (required && !v) || v.length > max) throw new HttpError(400, 'bad_request', `${key} must be a text of at most ${max} characters`);
+  if (typeof v !== 'string' || (required && !v) || v.length > max) throw badBody(`${key} must be a text of at most ${max} characters`);
   return v;
 }
 
 function bodyObject(req: Request): Record<string, unknown> {
   const b: unknown = req.body;
-  if (!b || typeof b !== 'object' || Array.isArray(b)) throw new HttpError(400, 'bad_request', 'Body must be a JSON object');
+  if (!b || typeof b !== 'object' || Array.isArray(b)) throw badBody('Body must be a JSON object');
   return b as Record<string, unknown>;
 }
 
@@ -161,11 +98,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   };
   const shopRows = () => source.db().prepare('SELECT id, code, name, installments FROM shops ORDER BY id').all() as { id: number; code: string; name: string; installments: number }[];
 
-  let faults = noFaults();
-  const stats = new Map<string, number>();
-  // Requests waiting on the hold switch; releasing lets each go on to its handler.
-  const held: (() => void)[] = [];
-  const releaseHeld = () => held.splice(0).forEach((go) => go());
+  const faults = createFaults();
   const corsOrigins = new Set(opts.corsOrigins ?? DEV_SERVER_ORIGINS);
 
   const app = express();
@@ -190,75 +123,14 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
         return;
       }
     }
-    if (req.path.startsWith(API_PREFIX)) {
-      const key = `${req.method} ${req.path}`;
-      stats.set(key, (stats.get(key) ?? 0) + 1);
-    }
+    if (req.path.startsWith(API_PREFIX)) faults.count(req);
     next();
   });
 
-  // Fault switches ---------------------------------------------------------------------
-  if (opts.faults) {
-    const control = express.Router();
-    const controlClients = new Set(opts.controlClients ?? []);
-    control.use((req, _res, next) => {
-      const from = req.socket.remoteAddress ?? '';
-      if (!isLoopback(from) && !controlClients.has(from)) throw notFound();
-      next();
-    });
-    control.use(express.json({ limit: '4kb' }));
-    control.post('/faults', (req, res) => {
-      faults = readFaults(req.body, faults);
-      res.json(faults);
-    });
-    control.get('/faults', (_req, res) => {
-      res.json(faults);
-    });
-    control.delete('/faults', (_req, res) => {
-      faults = noFaults();
-      releaseHeld();
-      res.json(faults);
-    });
-    control.post('/release', (_req, res) => {
-      const count = held.length;
-      faults = { ...faults, hold: null };
-      releaseHeld();
-      res.json({ released: count });
-    });
-    control.get('/held', (_req, res) => {
-      res.json({ held: held.length });
-    });
-    control.delete('/stats', (_req, res) => {
-      stats.clear();
-      res.json({ requests: {} });
-    });
-    control.post('/expire-tokens', (_req, res) => {
-      auth.expireAccessTokens();
-      res.json({ ok: true });
-    });
-    control.get('/stats', (_req, res) => {
-      res.json({ requests: Object.fromEntries(stats) });
-    });
-    app.use('/_control', control);
-  }
+  if (opts.faults) app.use('/_control', faults.control(() => auth.expireAccessTokens(), opts.controlClients));
 
   const api = express.Router();
-  api.use(async (req, res, next) => {
-    const sub = req.path;
-    if (faults.latencyMs) await new Promise((r) => setTimeout(r, faults.latencyMs));
-    if (faults.delay && sub.startsWith(faults.delay.path)) await new Promise((r) => setTimeout(r, faults.delay!.ms));
-    if (faults.hold && sub.startsWith(faults.hold)) await new Promise<void>((r) => held.push(r));
-    if (faults.drop && sub.startsWith(faults.drop)) {
-      req.socket.destroy();
-      return;
-    }
-    if (faults.hang && sub.startsWith(faults.hang)) return; // never answers; close() ends the connection
-    if (faults.fail && sub.startsWith(faults.fail.path)) {
-      sendError(res, faults.fail.status, 'injected_fault', 'Fault switched on for this path');
-      return;
-    }
-    next();
-  });
+  api.use(faults.apply);
   api.use(express.json({ limit: '8kb' }));
 
   // Sign-in -----------------------------------------------------------------------------
@@ -274,7 +146,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   });
 
   api.post('/auth/refresh', async (req, res) => {
-    if (faults.refreshFails) return sendError(res, 500, 'server_error', 'Refresh switched off');
+    if (faults.current().refreshFails) return sendError(res, 500, 'server_error', 'Refresh switched off');
     const b = bodyObject(req);
     const result = auth.refresh(str(b, 'refreshToken', 200), str(b, 'deviceId', 100));
     if (!result.ok) return sendError(res, 401, 'invalid_refresh_token', 'Refresh token not accepted');
@@ -317,7 +189,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     const shop = shopRows().find((s) => s.code === req.params.code);
     // Another owner's shop answers exactly like a shop that does not exist.
     if (!shop || !account.shopIds.includes(shop.id)) throw notFound();
-    (req as Request & { shop: unknown }).shop = { shopId: shop.id, installments: shop.installments === 1 };
+    (req as Request & { shop: ShopLocals }).shop = { shopId: shop.id, installments: shop.installments === 1 };
     next();
   }, shopRouter(source));
 

@@ -1,12 +1,14 @@
-// The stand-in's TLS certificate: made once for localhost and 127.0.0.1, kept in a
-// git-ignored folder and reused until it nears its end.
+// The stand-in's TLS certificate: made once for localhost and 127.0.0.1, kept in the
+// git-ignored state folder (.cache/certs/) and reused until it nears its end.
 import { X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { generate } from 'selfsigned';
 
-export const DEFAULT_CERT_DIR = path.join(__dirname, '..', '..', '.certs');
+import { stateDir } from './stateDir';
+
+export const DEFAULT_CERT_DIR = path.join(stateDir(), 'certs');
 
 export interface TlsPair {
   cert: string;

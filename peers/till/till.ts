@@ -5,7 +5,7 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 import http from 'node:http';
 import type net from 'node:net';
 
-import { SHOPS } from '../portal/seed';
+import { SHOPS } from '../portal/seed/shops';
 import { findByCode, stockStatus } from '../shared/catalogue';
 import { consolePage } from './consolePage';
 
