@@ -216,7 +216,7 @@ describe('Home: failures', () => {
     });
     await ready();
     const card = within(screen.getByTestId('split-card'));
-    await waitFor(() => expect(card.getByText('Try again')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(card.getByText('Try again')).toBeTruthy());
     expect(card.getByText('Something went wrong on the server. Please try again.')).toBeTruthy();
     expect(within(screen.getByTestId('top-card')).getByText('Tea 250g')).toBeTruthy();
     expect(screen.getAllByText('Try again')).toHaveLength(1);
