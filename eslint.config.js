@@ -50,11 +50,11 @@ function importRules() {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'peers/**/data/*', '.certs/*', '.cache/*'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'peers/**/data/*', '.certs/*', '.cache/*', 'tsconfig.*.json'],
   },
   {
     files: ['*.js', 'scripts/**/*.js', 'tests/support/*.js', 'peers/**/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly', jest: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly', jest: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,13 +1,9 @@
 // A yes/no question through the phone's alert dialog.
 import { Alert } from 'react-native';
 
-export interface ConfirmOptions {
-  title: string;
-  message: string;
-  cancel: string;
-  confirm: string;
-  destructive?: boolean;
-}
+import type { ConfirmOptions } from './confirmOptions';
+
+export type { ConfirmOptions };
 
 /** Resolves true when the confirming button was pressed, false on cancel or dismissal. */
 export function confirm({ title, message, cancel, confirm: ok, destructive = false }: ConfirmOptions): Promise<boolean> {

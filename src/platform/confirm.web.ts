@@ -1,5 +1,5 @@
 // A yes/no question in the browser, which has no alert dialog of the phone's kind.
-import type { ConfirmOptions } from './confirm';
+import type { ConfirmOptions } from './confirmOptions';
 
 export type { ConfirmOptions };
 
