@@ -414,7 +414,6 @@ test.describe('the browser offline', () => {
 
 test.describe('latency of 3 s', () => {
   test('start and reads wait with the loading view, then show the figures', async ({ page, portal }) => {
-    test.setTimeout(90000);
     const [shop] = await demoShops(portal);
     await signIn(page, portal);
     await portal.faults({ latencyMs: 3000 });

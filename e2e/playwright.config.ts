@@ -20,7 +20,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 60000,
+  // Generous for a busy machine: every wait inside a test is for what the screen shows.
+  timeout: 120000,
   expect: { timeout: 10000 },
   reporter: [['list']],
   use: {

@@ -231,7 +231,6 @@ test('a year of sales pages to its end, each page asked once, the scroll never t
 });
 
 test('a steady wheel scroll and screen-long jumps draw rows all the way: no frame shows a stretch without rows', async ({ page, portal }) => {
-  test.setTimeout(120000);
   await signIn(page, portal);
   await page.getByRole('tab', { name: 'Sales' }).click();
   await page.getByRole('radio', { name: '1 year' }).click();

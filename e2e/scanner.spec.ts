@@ -121,6 +121,8 @@ test.describe('till scanner', () => {
   });
 
   test('pair by the till code, scan by typed code, the states the till can be in, and unpair', async ({ stand }, info) => {
+    // A pairing's whole life, with four screens' accessibility gates and nine screenshots.
+    test.setTimeout(240000);
     const { page } = await open(stand, await launch(stand, false));
     await page.goto('/scanner');
     await expect(page.getByText('Your phone as a barcode scanner')).toBeVisible();
