@@ -37,6 +37,8 @@ async function axeViolations(page: Page, skip: readonly Waiver[]): Promise<strin
   // check that a control's name holds its visible text is still marked experimental.
   const result = await new AxeBuilder({ page })
     .withTags([...WCAG_TAGS, 'best-practice', 'experimental'])
+    // Only violations are read: passes and the rest are not gathered node by node.
+    .options({ resultTypes: ['violations'] })
     .analyze();
   const skipped = new Set(skip.map((w) => w.rule));
   return result.violations
