@@ -16,7 +16,7 @@ import { money } from '../src/ui/format';
 import { startTillInNamespace, NETNS_SKIP_REASON, type TillInNamespace } from '../tests/support/netns';
 import { writeBarcodeVideo } from './barcodeVideo';
 import { checkA11y } from './a11y';
-import { either, expect, plain, shoot, signIn, test, type Stand } from './support';
+import { either, expect, plain, shoot, signIn, test, watchRequests, type Stand } from './support';
 
 // Products of the shared catalogue: one held before the camera, one typed, one with packs.
 const catalogue = buildCatalogue().filter((p) => p.active && p.stock > 0);
@@ -56,7 +56,9 @@ async function open(stand: Stand, browser: Browser, lang?: 'ur'): Promise<{ cont
     permissions: ['camera'],
   });
   if (lang) await context.addInitScript((l) => sessionStorage.setItem('mv.lang', l), lang);
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  watchRequests(page);
+  return { context, page };
 }
 
 /** The till console's JSON API, from the till computer itself. */
