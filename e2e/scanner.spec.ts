@@ -172,12 +172,15 @@ test.describe('till scanner', () => {
     expect(result).toContain(`${PACK.name}: ${plain(money(PACK.price))}`);
     await expect(pill(page)).toContainText('Connected ·');
     await shoot(page, info, 'scanner-price');
-    // A price check changes nothing on the till, so the gate's reloads may ask it again.
+    // A price check changes nothing on the till, so the gate's Urdu page may ask again; an
+    // unknown code between two checks gives it older results of both kinds, as here.
     await checkA11y(page, info, 'scanner, a price checked', {
       restore: async (p) => {
         await p.getByRole('tab', { name: either('Price check', ur.till.modePrice) }).click();
-        await typeCodeEither(p, TYPED.barcode);
-        await expect(p.getByTestId('last-result')).toContainText(TYPED.barcode);
+        for (const code of [TYPED.barcode, '0000000000000', TYPED.barcode]) {
+          await typeCodeEither(p, code);
+          await expect(p.getByTestId('last-result')).toContainText(code);
+        }
       },
     });
 
@@ -209,6 +212,12 @@ test.describe('till scanner', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
     await checkA11y(page, info, 'scanner settings', {
       restore: async (p) => {
+        // A price check leaves a result under the sheet, as the scan sent here does, and
+        // changes nothing on the till.
+        await p.getByRole('tab', { name: either('Price check', ur.till.modePrice) }).click();
+        await typeCodeEither(p, TYPED.barcode);
+        await expect(p.getByTestId('last-result')).toContainText(TYPED.barcode);
+        await p.getByRole('tab', { name: either('Send to till', ur.till.modeSend) }).click();
         await p.getByRole('button', { name: either('Scanner settings', ur.till.settings) }).click();
         await expect(p.getByRole('dialog')).toBeVisible();
       },
