@@ -128,7 +128,7 @@ test('search finds a customer, whose ledger agrees with the khata and pages to i
   }
   await expect(end).toBeVisible();
   expect(pages).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
-  // Checked once the pages are counted: the gate's reloads ask the first page again.
+  // The gate's Urdu page reads the ledger too, from a page of its own: its asks are not counted.
   await checkA11y(page, info, 'customer ledger');
 
   // An entry with a sale behind it opens that sale.

@@ -16,7 +16,7 @@ import { money } from '../src/ui/format';
 import { startTillInNamespace, NETNS_SKIP_REASON, type TillInNamespace } from '../tests/support/netns';
 import { writeBarcodeVideo } from './barcodeVideo';
 import { checkA11y } from './a11y';
-import { either, expect, plain, shoot, signIn, test, type Stand } from './support';
+import { either, expect, plain, shoot, signIn, test, watchRequests, type Stand } from './support';
 
 // Products of the shared catalogue: one held before the camera, one typed, one with packs.
 const catalogue = buildCatalogue().filter((p) => p.active && p.stock > 0);
@@ -56,7 +56,9 @@ async function open(stand: Stand, browser: Browser, lang?: 'ur'): Promise<{ cont
     permissions: ['camera'],
   });
   if (lang) await context.addInitScript((l) => sessionStorage.setItem('mv.lang', l), lang);
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  watchRequests(page);
+  return { context, page };
 }
 
 /** The till console's JSON API, from the till computer itself. */
@@ -172,12 +174,15 @@ test.describe('till scanner', () => {
     expect(result).toContain(`${PACK.name}: ${plain(money(PACK.price))}`);
     await expect(pill(page)).toContainText('Connected ·');
     await shoot(page, info, 'scanner-price');
-    // A price check changes nothing on the till, so the gate's reloads may ask it again.
+    // A price check changes nothing on the till, so the gate's Urdu page may ask again; an
+    // unknown code between two checks gives it older results of both kinds, as here.
     await checkA11y(page, info, 'scanner, a price checked', {
       restore: async (p) => {
         await p.getByRole('tab', { name: either('Price check', ur.till.modePrice) }).click();
-        await typeCodeEither(p, TYPED.barcode);
-        await expect(p.getByTestId('last-result')).toContainText(TYPED.barcode);
+        for (const code of [TYPED.barcode, '0000000000000', TYPED.barcode]) {
+          await typeCodeEither(p, code);
+          await expect(p.getByTestId('last-result')).toContainText(code);
+        }
       },
     });
 
@@ -209,6 +214,12 @@ test.describe('till scanner', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
     await checkA11y(page, info, 'scanner settings', {
       restore: async (p) => {
+        // A price check leaves a result under the sheet, as the scan sent here does, and
+        // changes nothing on the till.
+        await p.getByRole('tab', { name: either('Price check', ur.till.modePrice) }).click();
+        await typeCodeEither(p, TYPED.barcode);
+        await expect(p.getByTestId('last-result')).toContainText(TYPED.barcode);
+        await p.getByRole('tab', { name: either('Send to till', ur.till.modeSend) }).click();
         await p.getByRole('button', { name: either('Scanner settings', ur.till.settings) }).click();
         await expect(p.getByRole('dialog')).toBeVisible();
       },

@@ -1,5 +1,8 @@
+import type { Page } from '@playwright/test';
+
+import ur from '../src/i18n/locales/ur.json';
 import { checkA11y } from './a11y';
-import { expect, shoot, signIn, test } from './support';
+import { either, expect, shoot, signIn, test, type Portal } from './support';
 
 test('signing out asks first, then returns to the sign-in screen', async ({ page, portal }) => {
   await signIn(page, portal);
@@ -23,19 +26,39 @@ test('signing out asks first, then returns to the sign-in screen', async ({ page
   await expect(page.getByText('Welcome back')).toBeVisible();
 });
 
-test('a session the server ends lands on the sign-in screen with its notice', async ({ page, portal }, info) => {
-  await signIn(page, portal);
-  // Someone else uses this browser's refresh token first: the portal sees the browser's
-  // copy as reused and ends the whole session once the access token has expired.
+/**
+ * Someone else uses the page's refresh token first: the portal sees the page's copy as
+ * reused and ends the whole session once the access token has expired, which the page
+ * learns at its next read.
+ */
+async function endFromElsewhere(page: Page, portal: Portal): Promise<void> {
   const stored = await page.evaluate(() => ({ refreshToken: sessionStorage.getItem('mv.refresh'), deviceId: sessionStorage.getItem('mv.device') }));
   expect(stored.refreshToken).toBeTruthy();
   await portal.call('POST', '/auth/refresh', { body: stored });
   await portal.call('POST', '/_control/expire-tokens');
-  await page.getByRole('radio', { name: '7 days' }).click();
-  await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+  await page.getByRole('radio', { name: either('7 days', ur.period['7d']) }).click();
+  await expect(page.getByText(either('Your session has ended. Please sign in again.', ur.errors.session))).toBeVisible();
+}
+
+test('a session the server ends lands on the sign-in screen with its notice', async ({ page, portal }, info) => {
+  await signIn(page, portal);
+  await endFromElsewhere(page, portal);
   await expect(page.getByText('Welcome back')).toBeVisible();
   await shoot(page, info, 'session-ended');
-  await checkA11y(page, info, 'sign-in after the session ended');
+  await checkA11y(page, info, 'sign-in after the session ended', {
+    // The notice lives only as long as the page: the Urdu page gets a session of its own
+    // and meets the same end.
+    restore: async (p) => {
+      const own = await portal.session();
+      await p.evaluate((s) => {
+        sessionStorage.setItem('mv.refresh', s.refreshToken);
+        sessionStorage.setItem('mv.device', s.deviceId);
+      }, own);
+      await p.reload();
+      await expect(p.getByTestId('hero')).toBeVisible();
+      await endFromElsewhere(p, portal);
+    },
+  });
 });
 
 test('a portal out of reach at start shows the offline view; "Try again" after it returns lands on Home', async ({ page, portal }, info) => {

@@ -116,7 +116,10 @@ test('movements for "30 days" are the stand-in\'s, with their signs', async ({ p
   await expect(figure(page, `${sign}${qty(Math.abs(Number(first.quantity)))}`).first()).toBeVisible();
   await shoot(page, info, 'stock-movements');
   await checkA11y(page, info, 'stock, movements', {
-    restore: (p) => p.getByRole('tab', { name: either('Movements', ur.stock.movements) }).click(),
+    restore: async (p) => {
+      await p.getByRole('tab', { name: either('Movements', ur.stock.movements) }).click();
+      await p.getByRole('radio', { name: either('30 days', ur.period['30d']) }).click();
+    },
   });
 });
 

@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Request, type TestInfo } from '@playwright/test';
 
 import { DEV_SERVER_ORIGINS } from '../peers/portal/server';
 import { startTestPortal, type TestPortal } from '../peers/portal/testSupport';
@@ -32,6 +32,13 @@ function setting(name: string): string {
   return v;
 }
 
+/** A whole session of its own: its tokens and the device it is bound to. */
+export interface Session {
+  accessToken: string;
+  refreshToken: string;
+  deviceId: string;
+}
+
 export interface Portal {
   origin: string;
   password: string;
@@ -41,7 +48,7 @@ export interface Portal {
   /** A session of the test's own, on a device of its own, beside the browser's. */
   token(username?: string): Promise<string>;
   /** A whole session of its own (for a second browser page): its tokens and device. */
-  session(username?: string): Promise<{ accessToken: string; refreshToken: string; deviceId: string }>;
+  session(username?: string): Promise<Session>;
   faults(switches: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
 }
@@ -182,11 +189,71 @@ async function startStand(index: number): Promise<{ stand: Stand; stop(): Promis
 }
 
 const signedIn = new WeakMap<Page, string>();
+const spareSessions = new WeakMap<Page, Session>();
 
 /** Who the page was signed in as by `signIn`, if it was. */
 export const signedInAs = (page: Page): string | undefined => signedIn.get(page);
 
-export const test = base.extend<{ portal: Portal }, { stand: Stand }>({
+/**
+ * A fresh session of the user signed in on `page`, for a second page of the same user (never
+ * a copy of the page's own: refresh tokens rotate, and a reused one ends the session). The
+ * first one was made at sign-in, before the test could switch on a fault that refuses
+ * sign-ins; later ones are made when asked for.
+ */
+export async function secondSession(page: Page): Promise<Session> {
+  const username = signedIn.get(page);
+  if (username === undefined) throw new Error('the page was not signed in with signIn: whose session would a second page take?');
+  const spare = spareSessions.get(page);
+  spareSessions.delete(page);
+  return spare ?? workerStand().portal.session(username);
+}
+
+// What each page has asked for that has not come back yet, counted from the moment it is
+// watched: the default page from its start, any other page from its first check.
+const inFlight = new WeakMap<Page, { open: Set<Request>; idle: Set<() => void> }>();
+
+/** Starts counting the page's open requests (once per page). */
+export function watchRequests(page: Page): void {
+  if (inFlight.has(page)) return;
+  const w = { open: new Set<Request>(), idle: new Set<() => void>() };
+  inFlight.set(page, w);
+  const done = (r: Request) => {
+    if (!w.open.delete(r) || w.open.size) return;
+    for (const wake of [...w.idle]) wake();
+  };
+  page.on('request', (r) => w.open.add(r));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/** Resolves once the page has no request open, or at `deadline` (ms since the epoch) if one stays open. */
+export function requestsDone(page: Page, deadline: number): Promise<void> {
+  watchRequests(page);
+  const w = inFlight.get(page)!;
+  if (!w.open.size) return Promise.resolve();
+  return new Promise((resolve) => {
+    const wake = () => {
+      clearTimeout(timer);
+      w.idle.delete(wake);
+      resolve();
+    };
+    const timer = setTimeout(wake, Math.max(0, deadline - Date.now()));
+    w.idle.add(wake);
+  });
+}
+
+export const openRequests = (page: Page): number => inFlight.get(page)?.open.size ?? 0;
+
+// Contexts a test opened beside its own (the gate's Urdu pages) close as soon as they are done
+// with, while the test goes on; the test ends once they are closed.
+const closing = new Set<Promise<void>>();
+
+/** Closes a context without waiting for it; the running test's end does. */
+export function closeInBackground(context: BrowserContext): void {
+  closing.add(context.close().catch(() => undefined));
+}
+
+export const test = base.extend<{ portal: Portal; contextsClosed: void }, { stand: Stand }>({
   stand: [
     // Playwright reads a fixture's needs from its first parameter: this one needs none.
     // eslint-disable-next-line no-empty-pattern
@@ -212,6 +279,19 @@ export const test = base.extend<{ portal: Portal }, { stand: Stand }>({
     // No switch outlives its test.
     await portal.clearFaults();
   },
+  page: async ({ page }, provide) => {
+    watchRequests(page);
+    await provide(page);
+  },
+  contextsClosed: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      await provide();
+      await Promise.all(closing);
+      closing.clear();
+    },
+    { auto: true },
+  ],
 });
 
 /** Text as read, without the marks that keep figures left to right. */
@@ -226,6 +306,7 @@ export async function signIn(page: Page, portal: Portal, username = 'demo'): Pro
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByTestId('hero')).toBeVisible();
   signedIn.set(page, username);
+  spareSessions.set(page, await portal.session(username));
 }
 
 /** The press target (tile, card) holding a label. */
@@ -273,7 +354,7 @@ export async function chooseLanguage(page: Page, label: 'English' | 'اردو' |
   await expect(page.locator('html')).toHaveAttribute('dir', label === 'English' ? 'ltr' : 'rtl');
 }
 
-/** A control's name in English or in Urdu, to find it again after the gate reloads the page in Urdu. */
+/** A control's name in English or in Urdu, for steps that run in either (the gate's `restore`). */
 export const either = (en: string, urdu: string) => {
   const esc = (x: string) => x.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return new RegExp(`^(?:${esc(en)}|${esc(urdu)})$`);
