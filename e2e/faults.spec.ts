@@ -164,7 +164,7 @@ test.describe('a failing read shows its text, and Try again works once the fault
       else expect(seen('GET', p)).toBe(c.attempts);
       expect(seen('POST', '/auth/refresh')).toBe(1);
       if (c.name === 'dashboard 500' || c.name === 'sales trend 500' || c.name === '/me hung at start') await shoot(page, info, `fault-${c.on}`);
-      // The fault stays on through the gate's reloads, so each one meets the same error view.
+      // The fault stays on for the gate's Urdu page too, so it meets the same error view.
       if (c.name === 'dashboard 500' || c.name === 'sales trend 500') {
         await checkA11y(page, info, `Home, ${c.name}`, {
           restore: (p) => expect(p.getByRole('button', { name: either('Try again', ur.common.retry) })).toBeVisible({ timeout: 30000 }),
