@@ -23,6 +23,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/tests/support/jest.setup.js', '<rootDir>/tests/support/flash-list.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/tests/support/render.setup.js'],
     },
     {
       displayName: 'node',
