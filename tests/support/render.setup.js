@@ -9,3 +9,8 @@ beforeAll(() => require('expo-font').loadAsync(require('@/ui/fonts').startFonts)
 // answer would still draw, outside act, a screen that no test looks at any more. Set up
 // before that clean-up, this one runs first.
 afterEach(() => require('@testing-library/react-native/pure').cleanupAsync());
+
+// waitFor and findBy give up after 1 s unless told otherwise. On a busy machine (every worker
+// drawing screens at once) a redraw after an answer has taken longer; they wait up to 5 s, and
+// a test still goes on the moment its screen shows what it waits for.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
