@@ -1,5 +1,11 @@
 process.env.EXPO_PUBLIC_API_ORIGIN = process.env.EXPO_PUBLIC_API_ORIGIN || "https://portal.test";
 
+// Every test runs in one time zone, whatever the machine's (set here, before the workers
+// start, so that they inherit it). It keeps daylight saving, so date code that counts hours
+// where it means calendar days fails here as it would in such a zone, and it is never at
+// UTC, so a local date mistaken for a UTC one fails too.
+process.env.TZ = 'Europe/Berlin';
+
 // Two kinds of tests: the app's own modules and screens run under the React Native preset;
 // the stand-in servers and the contract tests that drive the real client against them run
 // under Node, with real sockets.
@@ -23,7 +29,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/tests/support/jest.setup.js', '<rootDir>/tests/support/flash-list.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/tests/support/rntl.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/tests/support/render.setup.js'],
     },
     {
       displayName: 'node',

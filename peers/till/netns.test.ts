@@ -1,15 +1,12 @@
 import { execFileSync } from 'node:child_process';
 
-import { createNamespace, namespaceUnavailable } from './netns';
+import { describeInNetns } from '../../tests/support/netns';
+import { createNamespace } from './netns';
 
 const ip = (...args: string[]) => execFileSync('ip', args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
 const namespaces = () => ip('netns', 'list').split('\n').map((l) => l.trim().split(/\s+/)[0]).filter(Boolean);
 
-const SKIP = namespaceUnavailable();
-const maybe = SKIP ? describe.skip : describe;
-if (SKIP) console.warn(`network namespace cases skipped: ${SKIP}`);
-
-maybe('network namespaces of the till', () => {
+describeInNetns('network namespaces of the till', () => {
   // Named like one of ours from a run whose process is gone (no Linux PID reaches 2^22 + 1).
   const OTHER = `mvtill-other-${2 ** 22 + 1}-${process.pid}`;
 

@@ -1,7 +1,7 @@
 // The accessibility and right-to-left rules of the kit that a phone's screen reader and the
 // browser both rely on: the reading side of figures and names, hidden glyphs, headings,
 // selected states and touch areas.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { I18nManager, View } from 'react-native';
 
 import { setLanguage } from '@/i18n/index';
@@ -55,7 +55,8 @@ describe('the reading side in Urdu and Sindhi', () => {
     );
     expect(styleOf(screen.getByText('MRP (چھپی ہوئی قیمت)')).writingDirection).toBe('rtl');
     expect(styleOf(screen.getByText('Badin Fresh · Baby Care')).writingDirection).toBe('auto');
-    await setLanguage('en');
+    // The switch redraws the texts already on screen.
+    await act(() => setLanguage('en'));
     renderUi(<Txt>MRP (چھپی ہوئی قیمت)</Txt>);
     expect(styleOf(screen.getAllByText('MRP (چھپی ہوئی قیمت)').at(-1)!).writingDirection).toBe('auto');
   });

@@ -133,11 +133,16 @@ describe('periodRange', () => {
     expect(periodRange('week', march15)).toBeUndefined();
   });
 
-  it('counts calendar days, so a daylight-saving change cannot shift a day', () => {
-    // Whatever the machine's zone, stepping back by calendar days keeps the clock time.
-    const d = daysAgo(200, new Date(2024, 9, 1, 0, 15));
-    expect(isoDay(d)).toBe('2024-03-15');
-    expect(d.getHours()).toBe(0);
+  // Jest runs in a zone with daylight saving (jest.config.js), whatever the machine's: each span
+  // crosses one of its changes, where a day is 23 or 25 hours long.
+  it.each([
+    ['spring', new Date(2024, 9, 1, 0, 15), 200, '2024-03-15'],
+    ['autumn', new Date(2024, 10, 10, 23, 30), 30, '2024-10-11'],
+  ])('counts calendar days across the %s change, keeping the clock time', (_change, now, n, day) => {
+    const d = daysAgo(n, now);
+    expect(d.getTimezoneOffset()).not.toBe(now.getTimezoneOffset());
+    expect(isoDay(d)).toBe(day);
+    expect([d.getHours(), d.getMinutes()]).toEqual([now.getHours(), now.getMinutes()]);
   });
 });
 

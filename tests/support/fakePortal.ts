@@ -19,7 +19,13 @@ export function json(status: number, body: unknown): Response {
   });
 }
 
+// Requests of the portal installed now that are still waiting for an answer. Installing the
+// next portal (each test's clean-up installs an empty one) takes this one down, and they fail
+// as on a dropped connection: no request, nor the client's time limit on it, outlives its test.
+const waiting = new Set<() => void>();
+
 export function installFakePortal(routes: Record<string, Handler>) {
+  for (const drop of [...waiting]) drop();
   const seen: SeenRequest[] = [];
   const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
     const path = url.startsWith(API_BASE) ? url.slice(API_BASE.length) : url;
@@ -44,10 +50,16 @@ export function installFakePortal(routes: Record<string, Handler>) {
   };
 }
 
-/** A fetch answer that never comes, failing only when the request is aborted. */
+/** A fetch answer that never comes, failing only when the request is aborted or the portal taken down. */
 export function never(req: { signal?: AbortSignal | null }): Promise<Response> {
   return new Promise((_, reject) => {
-    req.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    const end = (error: Error) => {
+      waiting.delete(drop);
+      reject(error);
+    };
+    const drop = () => end(new TypeError('Network request failed'));
+    waiting.add(drop);
+    req.signal?.addEventListener('abort', () => end(new DOMException('aborted', 'AbortError')));
   });
 }
 

@@ -5,15 +5,33 @@ import type net from 'node:net';
 import { createNamespace, listenInNamespace, namespaceUnavailable, type Namespace } from '../../peers/till/netns';
 import { startTill, type RunningTill, type StartOptions } from '../../peers/till/till';
 
-/** Why these tests cannot run here (not root, no iproute2), or null. */
-export const NETNS_SKIP_REASON = namespaceUnavailable();
+/** Why namespaces cannot be made here (not root, no iproute2), or null. */
+const UNAVAILABLE = namespaceUnavailable();
 
-/** `describe`, or, where namespaces cannot be made, a skipped block whose name says why. */
+// CI runs every case: there the till cases fail, with the reason, when no namespace can be
+// made; elsewhere (a machine without root) they are skipped and say why.
+const ON_CI = !!process.env.CI && !/^(false|0)$/i.test(process.env.CI);
+
+const noNamespace = () => new Error(`no network namespace for the till: ${UNAVAILABLE}`);
+
+/** Why the till cases are skipped here, or null: where they can run, and on CI, where they fail instead. */
+export const NETNS_SKIP_REASON = ON_CI ? null : UNAVAILABLE;
+
+/**
+ * `describe`; where namespaces cannot be made, a skipped block whose name says why, or on
+ * CI a block whose one case fails with the reason.
+ */
 export function describeInNetns(name: string, fn: () => void): void {
   if (NETNS_SKIP_REASON) {
     // Jest lists no names for a file whose every case is skipped, so say it here.
     console.warn(`"${name}" skipped: ${NETNS_SKIP_REASON}`);
     describe.skip(`${name} (skipped: ${NETNS_SKIP_REASON})`, fn);
+  } else if (UNAVAILABLE) {
+    describe(name, () => {
+      it('has a network namespace for the till', () => {
+        throw noNamespace();
+      });
+    });
   } else {
     describe(name, fn);
   }
@@ -29,6 +47,7 @@ export interface TillInNamespace {
 
 /** The till in a namespace of its own, reached from this process's namespace or from `parent`. */
 export async function startTillInNamespace(tag: string, options: StartOptions = {}, parent?: string): Promise<TillInNamespace> {
+  if (UNAVAILABLE) throw noNamespace();
   const ns = createNamespace(tag, { parent });
   try {
     const listener = await listenInNamespace(ns, ns.tillAddress, options.port ?? 8733);
