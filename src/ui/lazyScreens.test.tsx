@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { create } from 'react-test-renderer';
 
 import { ApiError } from '@/api/client';
-import { renderUi } from '@tests/support/testing';
+import { Frame, renderUi } from '@tests/support/testing';
 import { lazyScreens } from './lazyScreens';
 
 type Area = { First: () => React.JSX.Element; Second: () => React.JSX.Element };
@@ -50,5 +51,36 @@ describe('lazyScreens', () => {
     });
     expect(screen.getByText('first screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the screen when the area arrives between its first draw and its effect', async () => {
+    const pending = deferred();
+    const screenOf = lazyScreens(() => pending.promise);
+    const First = screenOf((m) => m.First);
+    const Second = screenOf((m) => m.Second);
+    // Another screen of the area has started the fetch, as the idle preload also does.
+    renderUi(<Second />).unmount();
+
+    // Outside act, as in the app, a draw's effects run in a task after the draw's own: on a
+    // busy page the file can arrive in between. Here it arrives during that draw.
+    const Arrives = () => {
+      pending.resolve(area);
+      return null;
+    };
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const drawn = create(
+        <Frame>
+          <First />
+          <Arrives />
+        </Frame>,
+        { unstable_isConcurrent: true },
+      );
+      await waitFor(() => expect(drawn.root.findAllByProps({ children: 'first screen' })).not.toHaveLength(0));
+      drawn.unmount();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 });

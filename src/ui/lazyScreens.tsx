@@ -22,8 +22,14 @@ export function lazyScreens<M>(load: () => Promise<M>) {
     function LazyScreen() {
       const [failure, setFailure] = useState<unknown>(null);
       const [, setArrived] = useState(false);
+      const drawn = loaded !== null;
       useEffect(() => {
-        if (loaded || failure) return;
+        if (drawn || failure) return;
+        // The file may have arrived after this draw and before this effect: draw again.
+        if (loaded) {
+          setArrived(true);
+          return;
+        }
         let live = true;
         get().then(
           () => live && setArrived(true),
@@ -32,7 +38,7 @@ export function lazyScreens<M>(load: () => Promise<M>) {
         return () => {
           live = false;
         };
-      }, [failure]);
+      }, [drawn, failure]);
       if (loaded) {
         const Screen = pick(loaded);
         return <Screen />;
