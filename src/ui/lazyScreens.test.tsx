@@ -75,7 +75,8 @@ describe('lazyScreens', () => {
           <First />
           <Arrives />
         </Frame>,
-        { unstable_isConcurrent: true },
+        // The renderer takes this option; its published type leaves it out.
+        { unstable_isConcurrent: true } as Parameters<typeof create>[1],
       );
       await waitFor(() => expect(drawn.root.findAllByProps({ children: 'first screen' })).not.toHaveLength(0));
       drawn.unmount();
