@@ -76,7 +76,7 @@ describe('lazyScreens', () => {
           <Arrives />
         </Frame>,
         // The renderer takes this option; its published type leaves it out.
-        { unstable_isConcurrent: true } as Parameters<typeof create>[1],
+        { unstable_isConcurrent: true } as unknown as Parameters<typeof create>[1],
       );
       await waitFor(() => expect(drawn.root.findAllByProps({ children: 'first screen' })).not.toHaveLength(0));
       drawn.unmount();
