@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TEXT_END } from '@/platform/textAlign';
-import { money, toNumber } from './format';
+import { money, roundsToZero } from './format';
 import { Num, Txt } from './Txt';
 import { space, useTheme } from './theme';
 
@@ -36,15 +36,14 @@ export const KV = memo(function KV({ label, value, strong, color, last }: KVProp
 });
 
 export interface MoneyKVProps extends Omit<KVProps, 'value'> {
-  value: unknown;
+  value: number;
   hideZero?: boolean;
 }
 
 /** A KV for an amount, drawn as a figure; with `hideZero`, nothing for a value that rounds to 0. */
 export const MoneyKV = memo(function MoneyKV({ label, value, strong, color, last, hideZero }: MoneyKVProps) {
   const { c } = useTheme();
-  const n = toNumber(value);
-  if (hideZero && Math.abs(n) < 0.005) return null;
+  if (hideZero && roundsToZero(value)) return null;
   return (
     <KV
       label={label}
@@ -52,7 +51,7 @@ export const MoneyKV = memo(function MoneyKV({ label, value, strong, color, last
       last={last}
       value={
         <Num weight={strong ? 'bold' : 'semibold'} numberOfLines={1} style={{ fontSize: strong ? 17 : 14, color: color ?? c.text }}>
-          {money(n)}
+          {money(value)}
         </Num>
       }
     />

@@ -1,6 +1,7 @@
 import {
   dateLabel,
   daysAgo,
+  dotted,
   isoDay,
   khataState,
   ltr,
@@ -10,6 +11,7 @@ import {
   periodRange,
   phone,
   qty,
+  roundsToZero,
   toNumber,
 } from './format';
 
@@ -60,6 +62,22 @@ describe('money', () => {
   });
 });
 
+describe('roundsToZero', () => {
+  // True exactly where the money form shows "0" (or "-0").
+  it.each([
+    [0, true],
+    [0.004, true],
+    [-0.0049, true],
+    [0.005, false],
+    [-0.005, false],
+    [0.01, false],
+    [-250, false],
+  ])('%p → %p, as the money form shows it', (input, out) => {
+    expect(roundsToZero(input)).toBe(out);
+    expect(/^\u2066-?0\u2069$/.test(money(input))).toBe(out);
+  });
+});
+
 describe('pct and qty', () => {
   it.each([
     [12.34, '12.3%'],
@@ -91,6 +109,19 @@ describe('ltr and phone', () => {
     expect(phone('0300-1234567')).toBe(iso('0300-1234567'));
     expect(ltr('')).toBeUndefined();
     expect(phone(undefined)).toBeUndefined();
+  });
+});
+
+describe('dotted', () => {
+  it.each([
+    [['a', 'b'], 'a · b'],
+    [['a', undefined, '', null, 'c'], 'a · c'],
+    [['', 'b'], 'b'],
+    [['a'], 'a'],
+    [['', undefined, null], undefined],
+    [[], undefined],
+  ])('%j → %p', (parts, out) => {
+    expect(dotted(...parts)).toBe(out);
   });
 });
 

@@ -1,6 +1,6 @@
-// Display forms of numbers, dates, phone numbers and codes, reporting periods and the
-// khata state. Numbers always use en-US digits and grouping, whatever the language;
-// values shown inside right-to-left sentences are wrapped in left-to-right isolates.
+// Display forms of numbers, dates, phone numbers and codes, joined text parts, reporting
+// periods and the khata state. Numbers always use en-US digits and grouping, whatever the
+// language; values shown inside right-to-left sentences are wrapped in left-to-right isolates.
 
 const LRI = '\u2066';
 const PDI = '\u2069';
@@ -27,6 +27,11 @@ function signed(fmt: Intl.NumberFormat, v: number): string {
   return v < 0 ? `-${body}` : body;
 }
 
+/** Whether an amount shows as 0 in the money form: within half a paisa of zero. */
+export function roundsToZero(n: number): boolean {
+  return Math.abs(n) < 0.005;
+}
+
 export function money(v: unknown): string {
   // Either no decimals or exactly two: "12.5" becomes "12.50".
   const body = signed(money2, toNumber(v));
@@ -48,6 +53,11 @@ export function ltr(s: string | null | undefined): string | undefined {
 
 export function phone(s: string | null | undefined): string | undefined {
   return ltr(s);
+}
+
+/** Texts joined by a middle dot ("a · b"), the empty ones left out; nothing when all are empty. */
+export function dotted(...parts: (string | null | undefined)[]): string | undefined {
+  return parts.filter((p) => !!p).join(' · ') || undefined;
 }
 
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -120,6 +130,6 @@ export type KhataState = 'clear' | 'bakki' | 'jama';
 
 export function khataState(v: unknown): KhataState {
   const n = toNumber(v);
-  if (Math.abs(n) < 0.005) return 'clear';
+  if (roundsToZero(n)) return 'clear';
   return n > 0 ? 'bakki' : 'jama';
 }

@@ -65,12 +65,12 @@ describe('KV and MoneyKV', () => {
   });
 
   it.each([
-    ['0.004', true, null],
-    ['-0.004', true, null],
-    ['0.005', true, '0.01'],
-    ['0', false, '0'],
-    ['abc', false, '0'],
-    ['1500.00', true, '1,500'],
+    [0.004, true, null],
+    [-0.004, true, null],
+    [0.005, true, '0.01'],
+    [0, false, '0'],
+    [0.004, false, '0'],
+    [1500, true, '1,500'],
     [-250.5, false, '-250.50'],
   ])('MoneyKV %p hideZero %p shows %p', (value, hideZero, shown) => {
     const { toJSON } = render(<MoneyKV label="Discount" value={value} hideZero={hideZero} />);

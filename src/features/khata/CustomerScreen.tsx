@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { DetailHeader } from '@/ui/DetailHeader';
-import { dateLabel, money, phone } from '@/ui/format';
+import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
 import { BalanceCard, type BalanceLine } from '@/ui/khata';
 import { ListRow } from '@/ui/ListRow';
 import { payMethodLabel } from '@/ui/payMethod';
@@ -16,9 +16,6 @@ import { useCustomer, useCustomerLedger } from './hooks';
 import { dial, LedgerFrame, ledgerStyles, RECENT_SHOWN } from './LedgerFrame';
 import type { CustomerDetail } from './readers';
 
-/** Below half a paisa an amount shows as 0, so it is no limit worth a line. */
-const isZero = (n: number | undefined) => Math.abs(n ?? 0) < 0.005;
-
 function CustomerHead({ data }: { data: CustomerDetail }) {
   const { t, tDynamic } = useT();
   const router = useRouter();
@@ -27,7 +24,7 @@ function CustomerHead({ data }: { data: CustomerDetail }) {
   const lines: BalanceLine[] = [
     { icon: 'call-outline', text: phone(tel) ?? '', onPress: () => dial(tel) },
     { icon: 'location-outline', text: customer.address ?? '' },
-    { icon: 'shield-outline', text: isZero(customer.credit_limit) ? '' : `${t('khata.creditLimit')}: ${money(customer.credit_limit)}` },
+    { icon: 'shield-outline', text: roundsToZero(customer.credit_limit ?? 0) ? '' : `${t('khata.creditLimit')}: ${money(customer.credit_limit)}` },
     { icon: 'document-text-outline', text: customer.notes ?? '' },
   ];
   const recent = (data.recentSales ?? []).slice(0, RECENT_SHOWN);

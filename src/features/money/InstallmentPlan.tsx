@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n/index';
 import { Card } from '@/ui/Card';
 import { DetailHeader } from '@/ui/DetailHeader';
-import { dateLabel, money, phone } from '@/ui/format';
+import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
 import { KV, MoneyKV } from '@/ui/KV';
 import { ListRow } from '@/ui/ListRow';
 import { payMethodLabel } from '@/ui/payMethod';
@@ -18,7 +18,7 @@ import { StatusBadge } from '@/ui/StatusBadge';
 import { FitNum, Txt } from '@/ui/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
 import { usePlan } from './hooks';
-import { isNil, joined, paidShare } from './moneyData';
+import { joined, paidShare } from './moneyData';
 import type { PlanAnswer, PlanInstallment, PlanPayment } from './readers';
 
 export function InstallmentPlan() {
@@ -90,8 +90,8 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
       <SectionTitle title={t('common.details')} />
       <Card style={styles.details}>
         <MoneyKV label={t('inst.total')} value={plan.total_amount} strong />
-        {isNil(plan.down_payment) ? null : <MoneyKV label={t('inst.downPayment')} value={plan.down_payment} />}
-        {isNil(summary.overdueAmount) ? null : <MoneyKV label={t('inst.overdue')} value={summary.overdueAmount} color={c.danger} />}
+        {roundsToZero(plan.down_payment) ? null : <MoneyKV label={t('inst.downPayment')} value={plan.down_payment} />}
+        {roundsToZero(summary.overdueAmount) ? null : <MoneyKV label={t('inst.overdue')} value={summary.overdueAmount} color={c.danger} />}
         {lines.map((l, i) => (
           <KV key={l.key} label={l.label} value={l.value} last={i === lines.length - 1} />
         ))}

@@ -9,7 +9,7 @@ import { Card } from '@/ui/Card';
 import { PeriodChips } from '@/ui/Chips';
 import { DetailHeader } from '@/ui/DetailHeader';
 import { FilterStack } from '@/ui/FilterStack';
-import { dateLabel, money, pct, type PeriodKey } from '@/ui/format';
+import { dateLabel, money, pct, roundsToZero, type PeriodKey } from '@/ui/format';
 import { MoneyKV } from '@/ui/KV';
 import { ListRow } from '@/ui/ListRow';
 import { Screen } from '@/ui/Screen';
@@ -19,7 +19,7 @@ import { ErrorView, Loading } from '@/ui/states';
 import { FitNum, Txt } from '@/ui/Txt';
 import { space, useTheme } from '@/ui/theme';
 import { usePeriodRange, useProfitLoss } from './hooks';
-import { isNil, isProfit } from './moneyData';
+import { isProfit } from './moneyData';
 import type { PlDay, ProfitLoss as Statement } from './readers';
 
 export function ProfitLoss() {
@@ -88,8 +88,8 @@ function StatementBody({ statement }: { statement: Statement }) {
         <MoneyKV label={t('pl.cogs')} value={-totals.cogs} color={c.danger} />
         <MoneyKV label={t('pl.grossMargin')} value={totals.grossMargin} strong />
         <MoneyKV label={t('expenses.title')} value={-totals.expenses} color={c.danger} />
-        <MoneyKV label={t('pl.netProfit')} value={totals.netProfit} strong color={resultColor} last={isNil(totals.returnsValue)} />
-        {isNil(totals.returnsValue) ? null : <MoneyKV label={t('pl.returns')} value={totals.returnsValue} color={c.purple} last />}
+        <MoneyKV label={t('pl.netProfit')} value={totals.netProfit} strong color={resultColor} last={roundsToZero(totals.returnsValue)} />
+        {roundsToZero(totals.returnsValue) ? null : <MoneyKV label={t('pl.returns')} value={totals.returnsValue} color={c.purple} last />}
       </Card>
 
       {breakdown.length > 0 ? (

@@ -31,6 +31,3 @@ export function paidShare(paidTotal: number, totalAmount: number): number {
 
 /** A result of zero or above is a profit. */
 export const isProfit = (n: number) => n >= 0;
-
-/** Within half a paisa of zero an amount counts as nothing. */
-export const isNil = (n: number) => Math.abs(n) < 0.005;

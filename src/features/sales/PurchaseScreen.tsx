@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { useT } from '@/i18n/index';
 import { Card } from '@/ui/Card';
 import { DetailHeader } from '@/ui/DetailHeader';
-import { dateLabel, money, phone } from '@/ui/format';
+import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
 import { LedgerRow } from '@/ui/khata';
 import { KV, MoneyKV } from '@/ui/KV';
 import { ListRow } from '@/ui/ListRow';
@@ -40,7 +40,7 @@ export function PurchaseScreen() {
     { label: t('purchases.createdBy'), value: po.created_by_name },
     { label: t('common.notes'), value: po.notes },
   ].filter((d) => !!d.value);
-  const returned = Math.abs(po.total_returned) >= 0.005;
+  const returned = !roundsToZero(po.total_returned);
 
   return (
     <Screen refreshing={q.isRefetching} onRefresh={() => void q.refetch()}>

@@ -9,7 +9,7 @@ import { useT } from '@/i18n/index';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
 import { DetailHeader } from '@/ui/DetailHeader';
-import { dateLabel, ltr, money, pct, qty } from '@/ui/format';
+import { dateLabel, ltr, money, pct, qty, roundsToZero } from '@/ui/format';
 import { KV, MoneyKV } from '@/ui/KV';
 import { ListRow } from '@/ui/ListRow';
 import { stockTone } from '@/ui/ProductListRow';
@@ -22,7 +22,7 @@ import { space, useTheme } from '@/ui/theme';
 import { useProduct } from './hooks';
 import type { ProductDetail } from './readers';
 import { param } from './routeParams';
-import { dotted, hasAmount, productMovementLook, productName, profitOf, referenceLabel } from './stockView';
+import { dotted, productMovementLook, productName, profitOf, referenceLabel } from './stockView';
 
 export function ProductScreen() {
   const { t } = useT();
@@ -128,7 +128,7 @@ function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string
                 title={u.unit_name}
                 subtitle={u.is_base ? t('product.baseUnit') : t('product.packOf', { qty: qty(u.conversion_to_base), unit })}
                 meta={ltr(u.barcode)}
-                value={hasAmount(u.selling_price) ? money(u.selling_price) : undefined}
+                value={!roundsToZero(u.selling_price) ? money(u.selling_price) : undefined}
               />
             ))}
           </View>
@@ -165,7 +165,7 @@ function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string
                 subtitle={b.supplier}
                 meta={b.expiry_date ? `${t('stock.expiry')}: ${dateLabel(b.expiry_date)}` : undefined}
                 value={qty(b.qty_remaining)}
-                valueNote={hasAmount(b.purchase_price) ? money(b.purchase_price) : undefined}
+                valueNote={!roundsToZero(b.purchase_price) ? money(b.purchase_price) : undefined}
               />
             ))}
           </View>

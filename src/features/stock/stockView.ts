@@ -96,6 +96,3 @@ export function profitOf(selling: number, cost: number): Profit | undefined {
   const amount = selling - cost;
   return { amount, pct: selling === 0 ? 0 : (amount / selling) * 100 };
 }
-
-/** Whether an amount is worth a line: missing, empty, and zero (also "0.00") are not. */
-export const hasAmount = (v: number): boolean => v !== 0;
