@@ -4,7 +4,7 @@ import { memo, useCallback } from 'react';
 import type { ProductItem } from '@/api/rows';
 import { useT } from '@/i18n/index';
 import { Badge } from './Badge';
-import { dateLabel, qty } from './format';
+import { dateLabel, dotted, qty } from './format';
 import { ListRow } from './ListRow';
 import { useTheme, type ToneName } from './theme';
 
@@ -42,7 +42,7 @@ export const ProductListRow = memo(function ProductListRow({ p }: { p: ProductIt
       icon="cube-outline"
       iconTone={stockTone(status) ?? 'primary'}
       title={p.name}
-      subtitle={[p.sku, p.category].filter(Boolean).join(' · ') || undefined}
+      subtitle={dotted(p.sku, p.category)}
       meta={
         expiryDate
           ? `${t('stock.expiry')}: ${dateLabel(expiryDate)}`

@@ -8,7 +8,7 @@ import { Card } from '@/ui/Card';
 import { Chips, PeriodChips } from '@/ui/Chips';
 import { DetailHeader } from '@/ui/DetailHeader';
 import { FilterStack } from '@/ui/FilterStack';
-import { dateLabel, money, type PeriodKey } from '@/ui/format';
+import { dateLabel, dotted, money, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/ListRow';
 import { ListScreen } from '@/ui/ListScreen';
 import { payMethodLabel } from '@/ui/payMethod';
@@ -18,7 +18,7 @@ import { StatusBadge } from '@/ui/StatusBadge';
 import { SummaryStrip } from '@/ui/SummaryStrip';
 import { space, useTheme } from '@/ui/theme';
 import { useExpenseCategories, useExpenseChart, useExpenses, usePeriodRange } from './hooks';
-import { joined, rankDays, rankRows } from './moneyData';
+import { rankDays, rankRows } from './moneyData';
 import type { ExpenseRow } from './readers';
 
 export function Expenses() {
@@ -95,8 +95,8 @@ function ExpenseItem({ row }: { row: ExpenseRow }) {
       icon="wallet-outline"
       iconTone="purple"
       title={row.title}
-      subtitle={joined(row.category, payMethodLabel(row.payment_method, tDynamic))}
-      meta={joined(dateLabel(row.expense_date), row.notes)}
+      subtitle={dotted(row.category, payMethodLabel(row.payment_method, tDynamic))}
+      meta={dotted(dateLabel(row.expense_date), row.notes)}
       value={money(row.amount)}
       badge={row.status.toUpperCase() === 'PAID' ? undefined : <StatusBadge status={row.status} />}
     />

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n/index';
 import { Card } from '@/ui/Card';
 import { DetailHeader } from '@/ui/DetailHeader';
-import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
+import { dateLabel, dotted, money, phone, roundsToZero } from '@/ui/format';
 import { KV, MoneyKV } from '@/ui/KV';
 import { ListRow } from '@/ui/ListRow';
 import { payMethodLabel } from '@/ui/payMethod';
@@ -18,7 +18,7 @@ import { StatusBadge } from '@/ui/StatusBadge';
 import { FitNum, Txt } from '@/ui/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
 import { usePlan } from './hooks';
-import { joined, paidShare } from './moneyData';
+import { paidShare } from './moneyData';
 import type { PlanAnswer, PlanInstallment, PlanPayment } from './readers';
 
 export function InstallmentPlan() {
@@ -178,8 +178,8 @@ function PaymentRow({ payment, method }: { payment: PlanPayment; method: string 
       icon="arrow-down"
       iconTone="success"
       title={money(payment.amount)}
-      subtitle={joined(payment.schedule_seq ? `#${payment.schedule_seq}` : undefined, method)}
-      meta={joined(dateLabel(payment.allocated_at, true), payment.allocated_by)}
+      subtitle={dotted(payment.schedule_seq ? `#${payment.schedule_seq}` : undefined, method)}
+      meta={dotted(dateLabel(payment.allocated_at, true), payment.allocated_by)}
     />
   );
 }

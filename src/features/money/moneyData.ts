@@ -1,5 +1,5 @@
 // What the money screens derive from their read answers: the ranking window of a period,
-// the rows' joined lines, the paid share of a plan and the tone of a result.
+// the paid share of a plan and the tone of a result.
 import type { PeriodKey } from '@/ui/format';
 import type { ExpenseSlice } from './readers';
 
@@ -15,11 +15,6 @@ export const RANKED = 6;
 /** The first six categories of the chart answer, in the order received. */
 export function rankRows(chart: readonly ExpenseSlice[]): { name: string; value: number }[] {
   return chart.slice(0, RANKED).map((s) => ({ name: s.category, value: s.total }));
-}
-
-/** The parts that are present, joined by " · ". */
-export function joined(...parts: (string | undefined | null)[]): string {
-  return parts.filter((p): p is string => !!p).join(' · ');
 }
 
 /** The share of a plan paid so far, from 0 to 1; 0 for a plan without a total. */

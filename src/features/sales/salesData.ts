@@ -4,7 +4,7 @@
 import type { Href } from 'expo-router';
 
 import type { TKey, TValues } from '@/i18n/index';
-import { dateLabel, money, PERIODS, periodRange, qty, toNumber, type PeriodKey } from '@/ui/format';
+import { dateLabel, dotted, money, PERIODS, periodRange, qty, toNumber, type PeriodKey } from '@/ui/format';
 import type { IconName } from '@/ui/icons';
 import type { ToneName } from '@/ui/theme';
 import type { PurchaseItem, ReturnRow, Sale, SaleItem } from './readers';
@@ -111,8 +111,6 @@ export function receivedLine(i: Pick<PurchaseItem, 'qty_received' | 'batch_numbe
 
 // ---- return rows -------------------------------------------------------------------------
 
-const joined = (...parts: (string | undefined)[]) => parts.filter((p) => !!p).join(' · ') || undefined;
-
 export interface ReturnView {
   key: string;
   icon: IconName;
@@ -136,8 +134,8 @@ export function returnView(r: ReturnRow, t: T): ReturnView {
         icon: 'return-down-back',
         tone: 'purple',
         title: r.customer,
-        subtitle: joined(r.return_number, r.sale_number),
-        meta: joined(dateLabel(r.return_date, true), r.reason),
+        subtitle: dotted(r.return_number, r.sale_number),
+        meta: dotted(dateLabel(r.return_date, true), r.reason),
         value: money(r.total_refund),
         href: sale(r.original_sale_id),
       };
@@ -147,8 +145,8 @@ export function returnView(r: ReturnRow, t: T): ReturnView {
         icon: 'return-up-back',
         tone: 'purple',
         title: r.supplier,
-        subtitle: joined(r.return_number, r.po_number),
-        meta: joined(dateLabel(r.return_date, true), r.reason),
+        subtitle: dotted(r.return_number, r.po_number),
+        meta: dotted(dateLabel(r.return_date, true), r.reason),
         value: money(r.net_refund),
         href: r.original_po_id ? { pathname: '/purchase/[id]', params: { id: r.original_po_id } } : undefined,
       };
@@ -158,8 +156,8 @@ export function returnView(r: ReturnRow, t: T): ReturnView {
         icon: 'swap-horizontal',
         tone: 'info',
         title: r.customer,
-        subtitle: joined(r.exchange_number, r.sale_number),
-        meta: joined(dateLabel(r.exchange_date, true), r.reason),
+        subtitle: dotted(r.exchange_number, r.sale_number),
+        meta: dotted(dateLabel(r.exchange_date, true), r.reason),
         value: money(r.difference),
         valueNote: t('returns.difference'),
         href: sale(r.original_sale_id),

@@ -4,7 +4,7 @@ import { Icon } from '@/ui/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useT, type TKey } from '@/i18n/index';
-import { money, qty } from '@/ui/format';
+import { dotted, money, qty } from '@/ui/format';
 import { Num, Txt } from '@/ui/Txt';
 import { space } from '@/ui/theme';
 import type { ScanResult } from './results';
@@ -36,7 +36,7 @@ export function LastResult({ result }: { result: ScanResult }) {
     );
   }
   const p = result.product;
-  const codes = [p.sku, result.code].filter((s): s is string => !!s).join(' · ');
+  const codes = dotted(p.sku, result.code) ?? '';
   const stockTone = p.lowStock ? TONE.warning : TONE.success;
   return (
     <View testID="last-result" style={[styles.box, { borderColor: `${TONE.info}55`, backgroundColor: `${TONE.info}1F` }]}>

@@ -9,7 +9,7 @@ import { useT } from '@/i18n/index';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
 import { DetailHeader } from '@/ui/DetailHeader';
-import { dateLabel, ltr, money, pct, qty, roundsToZero } from '@/ui/format';
+import { dateLabel, dotted, ltr, money, pct, qty, roundsToZero } from '@/ui/format';
 import { KV, MoneyKV } from '@/ui/KV';
 import { ListRow } from '@/ui/ListRow';
 import { stockTone } from '@/ui/ProductListRow';
@@ -22,7 +22,7 @@ import { space, useTheme } from '@/ui/theme';
 import { useProduct } from './hooks';
 import type { ProductDetail } from './readers';
 import { param } from './routeParams';
-import { dotted, productMovementLook, productName, profitOf, referenceLabel } from './stockView';
+import { productMovementLook, productName, profitOf, referenceLabel } from './stockView';
 
 export function ProductScreen() {
   const { t } = useT();

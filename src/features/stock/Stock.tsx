@@ -7,7 +7,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useT } from '@/i18n/index';
 import { Chips, PeriodChips } from '@/ui/Chips';
 import { FilterStack } from '@/ui/FilterStack';
-import { dateLabel, periodRange, qty, type PeriodKey } from '@/ui/format';
+import { dateLabel, dotted, periodRange, qty, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/ListRow';
 import { ListScreen, type ListQuery } from '@/ui/ListScreen';
 import { SearchBar } from '@/ui/SearchBar';
@@ -18,7 +18,7 @@ import { useCategories, useInventory, useMovements, useWarehouses } from './hook
 import type { Movement, Warehouse } from './readers';
 import { ProductList } from './ProductList';
 import { param } from './routeParams';
-import { dotted, movementLook, referenceLabel, stockFilterOf, type MovementTypeFilter, type StockFilter } from './stockView';
+import { movementLook, referenceLabel, stockFilterOf, type MovementTypeFilter, type StockFilter } from './stockView';
 
 type Segment = 'products' | 'movements' | 'warehouses';
 

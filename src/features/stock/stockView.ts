@@ -20,11 +20,6 @@ export function stockFilterOf(status: unknown): StockFilter | undefined {
 export const MOVEMENT_TYPES = ['IN', 'OUT', 'ADJUSTMENT'] as const;
 export type MovementTypeFilter = '' | (typeof MOVEMENT_TYPES)[number];
 
-/** Texts joined by a middle dot, the empty ones left out; nothing when all are empty. */
-export function dotted(...parts: (string | undefined)[]): string | undefined {
-  return parts.filter((p) => p).join(' · ') || undefined;
-}
-
 /** What caused a movement, by the catalogue; an unknown cause as sent; none when missing. */
 export function referenceLabel(ref: string | undefined, td: typeof TDynamic): string | undefined {
   return ref ? td('stock.ref.', ref, ref) : undefined;
