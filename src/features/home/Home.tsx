@@ -31,7 +31,7 @@ export function Home() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const { user } = useAuth();
-  const { t } = useT();
+  const { t, tDynamic } = useT();
   // The greeting follows the clock at the moment the screen is first drawn, and keeps it.
   const [hour] = useState(() => new Date().getHours());
   const [days, setDays] = useState<TrendDays>(FIRST_TREND_DAYS);
@@ -43,7 +43,7 @@ export function Home() {
   const top = useTopProducts();
 
   const points = useMemo(() => trendPoints(trend.data ?? [], Number(days)), [trend.data, days]);
-  const slices = useMemo(() => paySlices(split.data ?? [], t), [split.data, t]);
+  const slices = useMemo(() => paySlices(split.data ?? [], tDynamic), [split.data, tDynamic]);
   const ranked = useMemo(() => topRows(top.data ?? []), [top.data]);
 
   const go = useCallback((href: Href) => router.push(href), [router]);

@@ -1,6 +1,6 @@
-import { t } from '@/i18n/index';
-import { payMethodName, trendPoints } from './homeData';
-import { readTrend } from './readers';
+import { tDynamic } from '@/i18n/index';
+import { paySlices, trendPoints } from './homeData';
+import { readSplit, readTrend } from './readers';
 
 describe('trendPoints', () => {
   // Local time, across the start of March, so month ends and leap days count.
@@ -21,16 +21,16 @@ describe('trendPoints', () => {
   });
 });
 
-describe('payMethodName', () => {
+describe('paySlices', () => {
+  // The method's name itself is payMethodLabel's (tested beside it); a slice without one reads "—".
   it.each([
     ['CASH', 'Cash'],
-    ['Credit', 'Credit (Udhar)'],
     ['partial', 'Partial Payment'],
     ['JazzCash', 'JazzCash'],
     ['', '—'],
     [undefined, '—'],
-    [42, '—'],
-  ])('%p → %p', (method, name) => {
-    expect(payMethodName(method, t)).toBe(name);
+    [42, '42'],
+  ])('a slice with method %p is named %p', (method, name) => {
+    expect(paySlices(readSplit([{ method, total: '5' }]), tDynamic)).toEqual([{ name, value: 5 }]);
   });
 });

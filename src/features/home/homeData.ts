@@ -1,7 +1,8 @@
 // What the Home dashboard derives from its answers, once read: the trend window, the payment
 // split's slice names, the best sellers and the greeting.
-import type { TKey } from '@/i18n/index';
+import type { TKey, tDynamic as TDynamic } from '@/i18n/index';
 import { daysAgo, isoDay } from '@/ui/format';
+import { payMethodLabel } from '@/ui/payMethod';
 import type { SplitSlice, TopProduct, TrendPoint } from './readers';
 
 export const TREND_DAYS = ['7', '30', '90'] as const;
@@ -28,18 +29,9 @@ export function sumPoints(points: readonly DayPoint[]): number {
   return points.reduce((sum, p) => sum + p.total, 0);
 }
 
-const PAY_METHODS = new Set(['cash', 'credit', 'partial']);
-
-/** The catalogue key of a known method, or the text to show as it stands. */
-export function payMethodName(method: unknown, t: (key: TKey) => string): string {
-  const text = typeof method === 'string' ? method : '';
-  const lower = text.toLowerCase();
-  if (PAY_METHODS.has(lower)) return t(`pay.${lower}` as TKey);
-  return text === '' ? '—' : text;
-}
-
-export function paySlices(answer: readonly SplitSlice[], t: (key: TKey) => string): { name: string; value: number }[] {
-  return answer.map((s) => ({ name: payMethodName(s.method, t), value: s.total }));
+/** The chart's slices, named by payment method; a slice without a method is named "—". */
+export function paySlices(answer: readonly SplitSlice[], tDynamic: typeof TDynamic): { name: string; value: number }[] {
+  return answer.map((s) => ({ name: payMethodLabel(s.method, tDynamic) || '—', value: s.total }));
 }
 
 export function topRows(answer: readonly TopProduct[]): { name: string; value: number }[] {
