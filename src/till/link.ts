@@ -3,6 +3,7 @@
 // to the till, and the pairing record under "mv.till" belongs to it.
 import { encodeQueryValue, toHex, utf8Bytes } from '@/api/encode';
 import { clearTillRecord, getTillRecord, setTillRecord } from '@/api/storage';
+import { cutName } from '@/platform/deviceNaming';
 import { randomBytes } from '@/platform/random';
 
 import { loadSigning } from './signing';
@@ -240,7 +241,7 @@ export async function pingTill(host: string, port: number): Promise<{ shop: stri
 }
 
 function deviceName(name: string): string {
-  const cut = Array.from((name ?? '').trim()).slice(0, DEVICE_NAME_MAX).join('');
+  const cut = cutName((name ?? '').trim(), DEVICE_NAME_MAX);
   return cut || 'Phone';
 }
 

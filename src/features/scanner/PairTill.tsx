@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT, type TKey } from '@/i18n/index';
 import { announcePolitely } from '@/platform/announce';
 import { deviceModel, deviceModelNow } from '@/platform/deviceName';
+import { modelName } from '@/platform/deviceNaming';
 import { hapticError, hapticSuccess } from '@/scan/haptics';
 import { DEFAULT_TILL_PORT, pairWithTill, pingTill } from '@/till/link';
 import { setPaired } from '@/till/pairing';
@@ -19,7 +20,7 @@ import { Screen } from '@/ui/Screen';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Txt } from '@/ui/Txt';
 import { font, radius, space, useTheme } from '@/ui/theme';
-import { addressRefused, canPair, filterCode, PHONE_NAME_MAX, phoneNameFrom, portOf } from './pairForm';
+import { addressRefused, canPair, filterCode, PHONE_NAME_MAX, portOf } from './pairForm';
 import { TillAddressFields } from './TillAddressFields';
 import { tillErrorKey } from './tillText';
 
@@ -34,7 +35,7 @@ export function PairTill() {
   const [code, setCode] = useState('');
   const [name, setName] = useState(() => {
     const known = deviceModelNow();
-    return known ? phoneNameFrom(known.maker, known.model) : '';
+    return known ? modelName(known.maker, known.model, PHONE_NAME_MAX) : '';
   });
   // Where the maker and model come later (the web), they fill the name unless it was typed.
   const nameTyped = useRef(false);
@@ -57,7 +58,7 @@ export function PairTill() {
   useEffect(() => {
     if (deviceModelNow()) return;
     void deviceModel().then((m) => {
-      if (mounted.current && !nameTyped.current) setName(phoneNameFrom(m.maker, m.model));
+      if (mounted.current && !nameTyped.current) setName(modelName(m.maker, m.model, PHONE_NAME_MAX));
     });
   }, []);
 

@@ -1,5 +1,5 @@
 // The pairing form's rules: what each field keeps of what is typed, when the pair button is
-// enabled, and the name the phone offers the till.
+// enabled, and how long the name the phone offers the till may be.
 import { isPrivateHost, isValidPort } from '@/till/link';
 
 export const ADDRESS_MAX = 15;
@@ -23,10 +23,4 @@ export const addressRefused = (address: string) => address !== '' && !isPrivateH
 
 export function canPair(f: { address: string; port: string; code: string; busy: boolean }): boolean {
   return isPrivateHost(f.address) && isValidPort(portOf(f.port)) && /^[A-Z0-9]{8}$/.test(f.code) && !f.busy;
-}
-
-/** Maker and model, those that are known, joined by a blank and cut to 40 characters. */
-export function phoneNameFrom(maker: string | null | undefined, model: string | null | undefined): string {
-  const known = [maker, model].map((s) => (s ?? '').trim()).filter((s) => s !== '');
-  return Array.from(known.join(' ')).slice(0, PHONE_NAME_MAX).join('');
 }
