@@ -1,6 +1,6 @@
 import { t } from '@/i18n/index';
 import { money, periodRange, type PeriodKey } from '@/ui/format';
-import { readCustomerReturn, readExchange, readPurchase, readSupplierReturn } from './readers';
+import { readCustomerReturn, readExchange, readPurchase, readSale, readSupplierReturn } from './readers';
 import {
   nextRoutePeriod,
   onCredit,
@@ -80,7 +80,7 @@ describe('sale figures', () => {
     [{ subtotal: '1000.00', discount_pct: '12.50', discount_flat: '0.00' }, 125],
     [{ subtotal: 1000, discount_pct: 0, discount_flat: 0 }, 0],
   ])('discount of %j is %d', (s, d) => {
-    expect(saleDiscount(s as never)).toBeCloseTo(d, 9);
+    expect(saleDiscount(readSale({ sale: s }).sale)).toBeCloseTo(d, 9);
   });
 
   it.each([

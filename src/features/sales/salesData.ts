@@ -4,7 +4,7 @@
 import type { Href } from 'expo-router';
 
 import type { TKey, TValues } from '@/i18n/index';
-import { dateLabel, dotted, money, PERIODS, periodRange, qty, toNumber, type PeriodKey } from '@/ui/format';
+import { dateLabel, dotted, money, PERIODS, periodRange, qty, type PeriodKey } from '@/ui/format';
 import type { IconName } from '@/ui/icons';
 import type { ToneName } from '@/ui/theme';
 import type { PurchaseItem, ReturnRow, Sale, SaleItem } from './readers';
@@ -61,12 +61,12 @@ export function nextRoutePeriod(
 
 /** The whole-sale discount: the percentage of the subtotal plus the fixed amount. */
 export function saleDiscount(s: Pick<Sale, 'subtotal' | 'discount_pct' | 'discount_flat'>): number {
-  return (toNumber(s.subtotal) * toNumber(s.discount_pct)) / 100 + toNumber(s.discount_flat);
+  return (s.subtotal * s.discount_pct) / 100 + s.discount_flat;
 }
 
 /** What the customer still owes on the sale; never below 0 (overpaid means change given). */
 export function onCredit(s: Pick<Sale, 'grand_total' | 'amount_paid'>): number {
-  return Math.max(0, toNumber(s.grand_total) - toNumber(s.amount_paid));
+  return Math.max(0, s.grand_total - s.amount_paid);
 }
 
 /** The tone of a completed sale's payment badge. */
@@ -89,15 +89,15 @@ function priceLine(q: number, unit: string | undefined, price: number): string {
 /** "2.5 kg × 120  −5%  −10  · B12": the parts after the price only when they are there. */
 export function saleItemLine(i: Pick<SaleItem, 'qty' | 'unit' | 'unit_price' | 'discount_pct' | 'discount_flat' | 'batch_number'>): string {
   let s = priceLine(i.qty, i.unit, i.unit_price);
-  if (toNumber(i.discount_pct) !== 0) s += `  ${MINUS}${qty(i.discount_pct)}%`;
-  if (toNumber(i.discount_flat) !== 0) s += `  ${MINUS}${money(i.discount_flat)}`;
+  if (i.discount_pct !== 0) s += `  ${MINUS}${qty(i.discount_pct)}%`;
+  if (i.discount_flat !== 0) s += `  ${MINUS}${money(i.discount_flat)}`;
   if (i.batch_number) s += `  · ${i.batch_number}`;
   return ltrLine(s);
 }
 
 export function purchaseItemLine(i: Pick<PurchaseItem, 'qty_ordered' | 'unit' | 'unit_price' | 'discount_pct'>): string {
   let s = priceLine(i.qty_ordered, i.unit, i.unit_price);
-  if (toNumber(i.discount_pct) !== 0) s += `  ${MINUS}${qty(i.discount_pct)}%`;
+  if (i.discount_pct !== 0) s += `  ${MINUS}${qty(i.discount_pct)}%`;
   return ltrLine(s);
 }
 
