@@ -19,8 +19,9 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@tests/(.*)$': '<ro
 
 module.exports = {
   // A file's first test also loads and transforms the modules it draws; from a fresh clone,
-  // with every worker doing the same, that alone has taken more than the default 5 s.
-  testTimeout: 20000,
+  // with every worker doing the same beside CI's other steps on a busy machine, that alone
+  // has taken more than 20 s (the till scanner's, on 8 cores). The limit only catches a hang.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',
