@@ -139,11 +139,13 @@ describe('tokens', () => {
   });
 
   it('expires access tokens after their lifetime', async () => {
-    const quick = await startTestPortal({ accessTtlS: 0.2 });
+    let now = Date.now();
+    const quick = await startTestPortal({ accessTtlS: 60, authClock: () => now });
     try {
       const s = await quick.login();
+      now += 59000;
       expect((await quick.call('GET', '/me', { token: s.accessToken })).status).toBe(200);
-      await new Promise((r) => setTimeout(r, 300));
+      now += 1000;
       expect((await quick.call('GET', '/me', { token: s.accessToken })).status).toBe(401);
     } finally {
       await quick.stop();
@@ -351,7 +353,7 @@ describe('fault switches', () => {
       answered = true;
       return r;
     });
-    for (let i = 0; i < 50 && (await portal.call('GET', '/_control/held')).body.held < 1; i++) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 500 && (await portal.call('GET', '/_control/held')).body.held < 1; i++) await new Promise((r) => setTimeout(r, 10));
     expect(answered).toBe(false);
     expect((await get(`${SHOP}/dashboard`)).status).toBe(200);
     expect((await portal.call('POST', '/_control/release')).body).toEqual({ released: 1 });

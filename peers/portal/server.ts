@@ -38,6 +38,8 @@ export interface PortalOptions {
   /** Folder of the web build to serve on every non-API path. */
   webRoot?: string | null;
   accessTtlS?: number;
+  /** The clock tokens, sessions and lockouts are timed by (ms); tests hand in their own. */
+  authClock?: () => number;
   refreshTtlS?: number;
   loginRateLimit?: number;
   tls?: TlsPair;
@@ -78,6 +80,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
     refreshTtlMs: (opts.refreshTtlS ?? 30 * 86400) * 1000,
     loginRateLimit: opts.loginRateLimit ?? 30,
     loginRateWindowMs: 60000,
+    now: opts.authClock,
   });
 
   // The data set follows the calendar: past midnight it is rebuilt for the new day.

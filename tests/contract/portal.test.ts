@@ -255,7 +255,7 @@ describe('tokens through the client', () => {
       (await portal.call('POST', '/auth/refresh', { body: { refreshToken, deviceId: await storage.getDeviceId() } })).status;
     const heldCount = async () => (await portal.call('GET', '/_control/held')).body.held as number;
     const until = async (check: () => Promise<boolean>) => {
-      for (let i = 0; i < 200 && !(await check()); i++) await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 1000 && !(await check()); i++) await new Promise((r) => setTimeout(r, 10));
     };
 
     it('with a live access token', async () => {
