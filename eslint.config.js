@@ -9,18 +9,15 @@ const ROUTES = ban(['@/app', '@/app/**'], 'Routes are leaves: nothing imports a 
 const FEATURES = ban(['@/features/**'], 'Only routes import features; what two areas share lives in the kit or the data layer.');
 const PEERS = ban(['**/peers/**', 'peers/**'], 'The app never imports the stand-in servers.');
 const UP = ban(['../*'], "Import across folders through '@/' (tests: '@tests/').");
-const ICONS = ban(['@expo/vector-icons', '@expo/vector-icons/*'], "Draw icons with Icon from '@/ui/Icon': the app ships only the glyphs it draws.");
+const ICONS = ban(['@expo/vector-icons', '@expo/vector-icons/*'], "Draw icons with Icon from '@/ui/kit/Icon': the app ships only the glyphs it draws.");
 // Outside the kit, glyphs are drawn through Icon, which hides them from screen readers.
-const GLYPHS = ban(['@/ui/Ionicons'], "Draw icons with Icon from '@/ui/Icon', which hides the glyph from screen readers.");
-const KIT = ban(['@/ui/**', '!@/ui/format'], 'The data layer draws nothing: only the display forms of @/ui/format.');
+const GLYPHS = ban(['@/ui/kit/Ionicons'], "Draw icons with Icon from '@/ui/kit/Icon', which hides the glyph from screen readers.");
+const KIT = ban(['@/ui/**'], 'The data layer draws nothing.');
+const PORTAL = ban(['@/api/**'], 'The till and the scanning parts never touch the portal session.');
 const SCANNING = ban(['@/till/**', '@/scan/**'], 'The portal side never touches the till.');
-// Device storage is shared by all; the rest of the data layer is the portal's.
-const PORTAL = ban(['@/api/**', '!@/api/storage', '!@/api/secureStore', '!@/api/encode'], 'The scanner never touches the portal session.');
-// The till scanner's screens work on a phone with no account: no portal session or client.
-const SESSION = ban(['@/api/session', '@/api/client', '@/api/queries', '@/api/useDashboard'], 'The till scanner works without a portal account.');
-const TILL_SCANNER = ['PairTill.tsx', 'TillScanner.tsx', 'TillMenu.tsx', 'LastResult.tsx', 'ScanBar.tsx', 'pairForm.ts', 'tillText.ts', 'results.ts', 'readers.ts'].map(
-  (f) => `src/features/scanner/${f}`,
-);
+// The till scanner works on a phone with no account: of the data layer only the reader pieces.
+const NO_ACCOUNT = ban(['@/api/**', '!@/api/read'], 'The till scanner works without a portal account.');
+const BELOW_DATA = ban(['@/api/**', '@/till/**', '@/scan/**'], 'Languages and platform adapters stand below the data layer.');
 
 function block(files, patterns, withText = true) {
   return {
@@ -33,17 +30,19 @@ function block(files, patterns, withText = true) {
 
 function importRules() {
   const common = [ROUTES, PEERS, UP, ICONS];
+  const src = (dir) => [`src/${dir}/**/*.ts`, `src/${dir}/**/*.tsx`];
   return [
-    block(['src/app/**/*.ts', 'src/app/**/*.tsx'], [...common, GLYPHS]),
-    block(['src/features/**/*.ts', 'src/features/**/*.tsx'], [...common, FEATURES, GLYPHS]),
-    block(TILL_SCANNER, [...common, FEATURES, GLYPHS, SESSION]),
-    block(['src/ui/**/*.ts', 'src/ui/**/*.tsx'], [...common, FEATURES], false),
-    block(['src/api/**/*.ts', 'src/api/**/*.tsx'], [...common, FEATURES, KIT, SCANNING]),
-    block(['src/till/**/*.ts'], [...common, FEATURES, ban(['@/ui/**', '@/scan/**', '!@/ui/format'], 'The till link draws nothing.'), PORTAL]),
-    block(['src/scan/**/*.ts', 'src/scan/**/*.tsx'], [...common, FEATURES, PORTAL, GLYPHS]),
-    block(['src/i18n/**/*.ts', 'src/platform/**/*.ts', 'src/platform/**/*.tsx'], [...common, FEATURES, ban(['@/api/**', '!@/api/storage', '!@/api/secureStore', '@/till/**', '@/scan/**'], 'Languages and platform adapters stand below the data layer.')]),
+    block(src('app'), [...common, GLYPHS]),
+    block(src('features'), [...common, FEATURES, GLYPHS]),
+    block(src('features/scanner'), [...common, FEATURES, GLYPHS, NO_ACCOUNT]),
+    block(src('ui'), [...common, FEATURES], false),
+    block(src('api'), [...common, FEATURES, KIT, SCANNING]),
+    block(src('device'), [...common, FEATURES, KIT, PORTAL, SCANNING, ban(['@/i18n/**'], 'The device store stands below languages.')]),
+    block(src('till'), [...common, FEATURES, KIT, PORTAL, ban(['@/scan/**'], 'The till link draws nothing.')]),
+    block(src('scan'), [...common, FEATURES, PORTAL, GLYPHS]),
+    block([...src('i18n'), ...src('platform')], [...common, FEATURES, BELOW_DATA]),
     // The one file that makes the icon set from the icon package.
-    block(['src/ui/Ionicons.tsx'], [ROUTES, PEERS, UP, FEATURES], false),
+    block(['src/ui/kit/Ionicons.tsx'], [ROUTES, PEERS, UP, FEATURES], false),
   ];
 }
 

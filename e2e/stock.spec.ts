@@ -2,7 +2,7 @@
 // stand-in's own answers.
 import type { Page } from '@playwright/test';
 
-import glyphs from '../src/ui/iconGlyphs.json';
+import glyphs from '../src/ui/kit/iconGlyphs.json';
 import ur from '../src/i18n/locales/ur.json';
 import { money, qty } from '../src/ui/format';
 import { syncReading } from '../src/ui/syncAge';

@@ -10,7 +10,7 @@ const VENDOR = path.join(path.dirname(require.resolve('@expo/vector-icons/packag
 export const FULL_FONT = path.join(VENDOR, 'Fonts', 'Ionicons.ttf');
 export const FULL_MAP = path.join(VENDOR, 'glyphmaps', 'Ionicons.json');
 export const SUBSET_FONT = path.join(ROOT, 'assets', 'fonts', 'app-icons.ttf');
-export const SUBSET_MAP = path.join(ROOT, 'src', 'ui', 'iconGlyphs.json');
+export const SUBSET_MAP = path.join(ROOT, 'src', 'ui', 'kit', 'iconGlyphs.json');
 
 export type GlyphMap = Record<string, number>;
 

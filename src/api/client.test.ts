@@ -360,7 +360,7 @@ describe('signOut ends the server session', () => {
 
 describe('device storage', () => {
   it('makes the device identifier once and keeps it', async () => {
-    const storage: typeof import('./storage') = require('./storage');
+    const storage: typeof import('@/device/storage') = require('@/device/storage');
     const first = await storage.getDeviceId();
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(await storage.getDeviceId()).toBe(first);
@@ -374,7 +374,7 @@ describe('device storage', () => {
     ['0', false],
     ['true', false],
   ])('app lock stored as %p reads %p', async (stored, on) => {
-    const storage: typeof import('./storage') = require('./storage');
+    const storage: typeof import('@/device/storage') = require('@/device/storage');
     if (stored !== undefined) store.__values.set('mv.applock', stored);
     expect(await storage.getAppLockEnabled()).toBe(on);
   });

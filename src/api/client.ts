@@ -2,7 +2,7 @@
 // refresh token in the secure store, refreshes once for every caller that needs it, and
 // turns every failure into an ApiError.
 import { API_BASE, REQUEST_TIMEOUT_MS } from './config';
-import { clearRefreshToken, getDeviceId, getRefreshToken, setRefreshToken } from './storage';
+import { clearRefreshToken, getDeviceId, getRefreshToken, setRefreshToken } from '@/device/storage';
 
 export class ApiError extends Error {
   readonly status: number;

@@ -14,6 +14,3 @@ export function apiBaseFrom(origin: string | undefined): string {
 export const API_BASE = apiBaseFrom(process.env.EXPO_PUBLIC_API_ORIGIN);
 
 export const REQUEST_TIMEOUT_MS = 20000;
-export const RELOCK_AFTER_MS = 60000;
-export const PRIVACY_COVER = false;
-export const APP_LOCK_DEFAULT_ON = false;

@@ -3,9 +3,9 @@
 import { QueryClient, useInfiniteQuery, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { toNumber } from '@/ui/format';
+import { toNumber } from './read';
 import { ApiError, get } from './client';
-import { encodeQueryValue } from './encode';
+import { percentEncode } from '@/device/encode';
 import { shopKeys } from './keys';
 import { useAuth } from './session';
 
@@ -50,7 +50,7 @@ export function toQuery(params?: Params | null): string {
   const parts: string[] = [];
   for (const [name, value] of Object.entries(params)) {
     if (value === undefined || value === null || value === '' || value === false) continue;
-    parts.push(`${encodeQueryValue(name)}=${encodeQueryValue(String(value))}`);
+    parts.push(`${percentEncode(name)}=${percentEncode(String(value))}`);
   }
   return parts.length ? `?${parts.join('&')}` : '';
 }
@@ -60,7 +60,7 @@ function withQuery(path: string, qs: string): string {
   return qs && path.includes('?') ? `${path}&${qs.slice(1)}` : path + qs;
 }
 
-const shopPath = (code: string, path: string) => `/shops/${encodeQueryValue(code)}${path}`;
+const shopPath = (code: string, path: string) => `/shops/${percentEncode(code)}${path}`;
 
 export interface QueryOptions {
   params?: Params;

@@ -6,7 +6,13 @@
 // and a validation library would add its whole weight there for what is only ever a
 // transform.
 
-import { toNumber } from '@/ui/format';
+/** Reads a server number: numbers as they are, texts by the plain number rule, else 0. */
+export function toNumber(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (v === null || v === undefined) return 0;
+  const n = Number(typeof v === 'string' ? v : String(v));
+  return Number.isFinite(n) ? n : 0;
+}
 
 /** A piece of a reader: reads any value into a `T`, never failing. */
 export interface Schema<T> {

@@ -5,7 +5,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { ApiError, get, onSessionEnded, refreshSession, signIn as apiSignIn, signOut as apiSignOut } from './client';
 import { list, obj, optObj, read, text, type Read } from './read';
-import { clearStoredShop, getRefreshToken, getStoredShop, setStoredShop } from './storage';
+import { clearStoredShop, getRefreshToken, getStoredShop, setStoredShop } from '@/device/storage';
 import { shopKeys } from './keys';
 
 export type SessionStatus = 'loading' | 'signedIn' | 'signedOut' | 'offline';

@@ -14,14 +14,14 @@ import { queryClient } from '@/api/queries';
 import { AuthProvider, useAuth } from '@/api/session';
 import { initI18n, isRTL, useT } from '@/i18n/index';
 import { LayoutRoot } from '@/platform/LayoutRoot';
-import { useStartFonts } from '@/ui/fontLoading';
+import { useStartFonts } from '@/ui/loaders/fontLoading';
 import { LockedContent, LockProvider } from '@/features/account/lock';
 import { LockOverlay } from '@/features/account/LockOverlay';
 import { OfflineView } from '@/features/account/OfflineView';
 import { homeQueries } from '@/features/home/hooks';
-import { RootError } from '@/ui/RootError';
+import { RootError } from '@/ui/kit/RootError';
 import { DRAWS_START_VIEW } from '@/platform/startup';
-import { Loading } from '@/ui/states';
+import { Loading } from '@/ui/kit/states';
 import { useTheme } from '@/ui/theme';
 
 // Keep the splash screen up until the root has something to show.

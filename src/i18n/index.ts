@@ -6,7 +6,7 @@
 import { getLocales } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
 
-import { getStoredLang, setStoredLang } from '@/api/storage';
+import { getStoredLang, setStoredLang } from '@/device/storage';
 import { loadCatalogue, type Catalogue } from './catalogues';
 import { applyDirection, layoutIsRtl } from './direction';
 import en from '@/i18n/locales/en.json';

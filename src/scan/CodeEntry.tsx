@@ -5,10 +5,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Button } from '@/ui/Button';
-import { Field } from '@/ui/Field';
-import { Sheet } from '@/ui/Sheet';
-import { Txt } from '@/ui/Txt';
+import { Button } from '@/ui/kit/Button';
+import { Field } from '@/ui/kit/Field';
+import { Sheet } from '@/ui/kit/Sheet';
+import { Txt } from '@/ui/kit/Txt';
 
 export const CODE_MAX = 128;
 

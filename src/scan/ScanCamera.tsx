@@ -2,14 +2,14 @@
 // the host's top bar and bottom panel, and the rules that decide which readings reach the
 // host (inside the frame, not a repeat, one per activation). It decides nothing about what
 // a code means.
-import { Icon } from '@/ui/Icon';
+import { Icon } from '@/ui/kit/Icon';
 import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Linking, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Button } from '@/ui/Button';
-import { Txt } from '@/ui/Txt';
+import { Button } from '@/ui/kit/Button';
+import { Txt } from '@/ui/kit/Txt';
 import { space } from '@/ui/theme';
 import { CameraView, useCameraPermissions } from './camera';
 import { READINGS_IN_VIEW_COORDINATES } from './cameraCoords';

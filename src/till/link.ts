@@ -1,8 +1,8 @@
 // The phone's side of the till link: plain HTTP to the till on the shop network, every
 // request after pairing signed with the pairing token. This is the only code that talks
 // to the till, and the pairing record under "mv.till" belongs to it.
-import { encodeQueryValue, toHex, utf8Bytes } from '@/api/encode';
-import { clearTillRecord, getTillRecord, setTillRecord } from '@/api/storage';
+import { percentEncode, toHex, utf8Bytes } from '@/device/encode';
+import { clearTillRecord, getTillRecord, setTillRecord } from '@/device/storage';
 import { cutName } from '@/platform/deviceNaming';
 import { randomBytes } from '@/platform/random';
 
@@ -173,7 +173,7 @@ export async function call(
 
   const bodyText = options.body ? JSON.stringify(options.body) : '';
   const pairs = options.query ? Object.entries(options.query) : [];
-  const query = pairs.length ? `?${pairs.map(([k, v]) => `${k}=${encodeQueryValue(v)}`).join('&')}` : '';
+  const query = pairs.length ? `?${pairs.map(([k, v]) => `${k}=${percentEncode(v)}`).join('&')}` : '';
 
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (bodyText) headers['Content-Type'] = 'application/json; charset=utf-8';

@@ -2,18 +2,15 @@
 // periods and the khata state. Numbers always use en-US digits and grouping, whatever the
 // language; values shown inside right-to-left sentences are wrapped in left-to-right isolates.
 
+// Server numbers are read where the answer readers live; the display forms take them too.
+import { toNumber } from '@/api/read';
+
+export { toNumber };
+
 const LRI = '\u2066';
 const PDI = '\u2069';
 
 const isolate = (s: string) => `${LRI}${s}${PDI}`;
-
-/** Reads a server number: numbers as they are, texts by the plain number rule, else 0. */
-export function toNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (v === null || v === undefined) return 0;
-  const n = Number(typeof v === 'string' ? v : String(v));
-  return Number.isFinite(n) ? n : 0;
-}
 
 // One formatter per form, made once. Intl rounds halves away from zero ("halfExpand").
 const money2 = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2 });

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { Txt } from './Txt';
+import { Txt } from '@/ui/kit/Txt';
 import { renderUi, styleOf } from '@tests/support/testing';
 import { palettes, tone, type ToneName } from './theme';
 

@@ -19,7 +19,7 @@ jest.mock('expo-crypto', () => ({
 type Client = typeof import('@/api/client');
 type Session = typeof import('@/api/session');
 type Queries = typeof import('@/api/queries');
-type Storage = typeof import('@/api/storage');
+type Storage = typeof import('@/device/storage');
 
 let portal: TestPortal;
 let client: Client;
@@ -43,7 +43,7 @@ beforeAll(async () => {
   client = require('@/api/client');
   session = require('@/api/session');
   queries = require('@/api/queries');
-  storage = require('@/api/storage');
+  storage = require('@/device/storage');
 });
 
 afterEach(async () => {

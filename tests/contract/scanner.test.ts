@@ -1,7 +1,8 @@
 // The scanners' readers against the stand-ins: the portal's barcode look-up (price check of a
 // signed-in owner) and the till's product answer (price check on the till). The till's phone
 // socket sits in a network namespace of this test's own.
-import { readLookup, readTillProduct } from '@/features/scanner/readers';
+import { readLookup } from '@/features/priceCheck/readers';
+import { readTillProduct } from '@/features/scanner/readers';
 import { pairWithTill, tillProduct, TillError } from '@/till/link';
 import { buildCatalogue, findByCode, stockStatus } from '../../peers/shared/catalogue';
 import { describeInNetns, startTillInNamespace, type TillInNamespace } from '../support/netns';

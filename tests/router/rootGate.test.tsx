@@ -12,7 +12,7 @@ import { SignIn } from '@/features/account/SignIn';
 import * as client from '@/api/client';
 import { queryClient } from '@/api/queries';
 import { useAuth } from '@/api/session';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/kit/Txt';
 import { installFakePortal, json, secureStore, type Handler } from '../support/fakePortal';
 
 // The phone's owner verification: no screen lock unless a test sets one.

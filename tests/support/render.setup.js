@@ -2,7 +2,7 @@
 // The root draws no screen before the brand and icon faces have loaded (useStartFonts); the
 // screens and kit parts under test get the same, so an icon draws its glyph at once instead
 // of asking for its face on its own and redrawing after the test has moved on.
-beforeAll(() => require('expo-font').loadAsync(require('@/ui/fonts').startFonts));
+beforeAll(() => require('expo-font').loadAsync(require('@/ui/loaders/fonts').startFonts));
 
 // A test is over when its last check holds, and its screen goes then. Testing Library's own
 // clean-up first waits a turn of the event loop, in which a list's load frame or a late

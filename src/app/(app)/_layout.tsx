@@ -2,8 +2,8 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
-import { preloadListCode } from '@/ui/flashList';
-import { preloadScreens } from '@/ui/lazyScreens';
+import { preloadListCode } from '@/ui/loaders/flashList';
+import { preloadScreens } from '@/ui/loaders/lazyScreens';
 import { useTheme } from '@/ui/theme';
 
 export default function AppStack() {

@@ -1,3 +1,3 @@
-import { ScanCheck } from '@/features/scanner/routes';
+import { ScanCheck } from '@/features/priceCheck/routes';
 
 export default ScanCheck;

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/api/session';
 import { useT } from '@/i18n/index';
-import { Button } from '@/ui/Button';
+import { Button } from '@/ui/kit/Button';
 import { useLock } from './lock';
-import { LogoStacked } from '@/ui/Logo';
-import { Txt } from '@/ui/Txt';
+import { LogoStacked } from '@/ui/kit/Logo';
+import { Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
 
 export function LockOverlay() {

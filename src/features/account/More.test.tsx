@@ -5,7 +5,7 @@ import { More } from './More';
 import { ShopPicker as Shops } from './ShopPicker';
 import { useDashboard } from '@/api/useDashboard';
 import { useAuth } from '@/api/session';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/kit/Txt';
 import { json, secureStore, type Handler } from '@tests/support/fakePortal';
 import { cleanUpShopScreens, renderShopScreen } from '@tests/support/shopScreen';
 

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { useDashboard } from '@/api/useDashboard';
 import { useAuth } from '@/api/session';
 import { useT, type TKey } from '@/i18n/index';
-import type { IconName } from '@/ui/icons';
-import { Card } from '@/ui/Card';
-import { MenuEntry } from '@/ui/MenuEntry';
-import { Screen } from '@/ui/Screen';
-import { SectionTitle } from '@/ui/SectionTitle';
-import { ShopHeader } from '@/ui/ShopHeader';
+import type { IconName } from '@/ui/kit/icons';
+import { Card } from '@/ui/kit/Card';
+import { MenuEntry } from '@/ui/kit/MenuEntry';
+import { Screen } from '@/ui/kit/Screen';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { ShopHeader } from '@/ui/kit/ShopHeader';
 import { space, type ToneName } from '@/ui/theme';
 
 interface Entry {

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/api/session';
 import { useT } from '@/i18n/index';
-import { Button } from '@/ui/Button';
-import { LogoMark } from '@/ui/Logo';
-import { Screen } from '@/ui/Screen';
-import { Txt } from '@/ui/Txt';
+import { Button } from '@/ui/kit/Button';
+import { LogoMark } from '@/ui/kit/Logo';
+import { Screen } from '@/ui/kit/Screen';
+import { Txt } from '@/ui/kit/Txt';
 import { space } from '@/ui/theme';
 import { ScannerCard } from './ScannerCard';
 

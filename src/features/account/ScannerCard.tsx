@@ -1,13 +1,13 @@
 // The way into the till scanner for a phone that is not signed in, or whose session cannot
 // reach the portal: the till works over the shop Wi-Fi without internet.
-import { Icon } from '@/ui/Icon';
+import { Icon } from '@/ui/kit/Icon';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Card } from '@/ui/Card';
-import { onwardChevron } from '@/ui/DetailHeader';
-import { Txt } from '@/ui/Txt';
+import { Card } from '@/ui/kit/Card';
+import { onwardChevron } from '@/ui/kit/DetailHeader';
+import { Txt } from '@/ui/kit/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
 
 export function ScannerCard() {

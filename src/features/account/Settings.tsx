@@ -6,18 +6,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/api/session';
 import { currentLang, LANGS, setLanguage, useT, type Lang } from '@/i18n/index';
 import { appVersion } from '@/platform/appVersion';
-import { Card } from '@/ui/Card';
+import { Card } from '@/ui/kit/Card';
 import { confirm } from '@/platform/confirm';
-import { DetailHeader } from '@/ui/DetailHeader';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { useLock } from './lock';
-import { Screen } from '@/ui/Screen';
-import { SectionTitle } from '@/ui/SectionTitle';
-import { Segmented } from '@/ui/Segmented';
-import { SettingsItem } from '@/ui/SettingsItem';
-import { Toggle } from '@/ui/Toggle';
-import { Txt } from '@/ui/Txt';
+import { Screen } from '@/ui/kit/Screen';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { Segmented } from '@/ui/kit/Segmented';
+import { SettingsItem } from '@/ui/kit/SettingsItem';
+import { Toggle } from '@/ui/kit/Toggle';
+import { Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
-import { Icon } from '@/ui/Icon';
+import { Icon } from '@/ui/kit/Icon';
 
 export function Settings() {
   const { c } = useTheme();

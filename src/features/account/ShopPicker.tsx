@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/api/session';
 import { useT } from '@/i18n/index';
-import { Card } from '@/ui/Card';
-import { Screen } from '@/ui/Screen';
-import { Txt } from '@/ui/Txt';
+import { Card } from '@/ui/kit/Card';
+import { Screen } from '@/ui/kit/Screen';
+import { Txt } from '@/ui/kit/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
-import { Icon } from '@/ui/Icon';
+import { Icon } from '@/ui/kit/Icon';
 
 export function ShopPicker() {
   const { c } = useTheme();

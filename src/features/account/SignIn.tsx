@@ -7,16 +7,16 @@ import { ApiError } from '@/api/client';
 import { useAuth } from '@/api/session';
 import { useT } from '@/i18n/index';
 import { announcePolitely } from '@/platform/announce';
-import { Button } from '@/ui/Button';
-import { Card } from '@/ui/Card';
+import { Button } from '@/ui/kit/Button';
+import { Card } from '@/ui/kit/Card';
 import { deviceModel, deviceName } from '@/platform/deviceName';
-import { Field } from '@/ui/Field';
-import { LogoStacked } from '@/ui/Logo';
-import { Screen } from '@/ui/Screen';
-import { Txt } from '@/ui/Txt';
+import { Field } from '@/ui/kit/Field';
+import { LogoStacked } from '@/ui/kit/Logo';
+import { Screen } from '@/ui/kit/Screen';
+import { Txt } from '@/ui/kit/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
 import { useErrorText } from '@/ui/useErrorText';
-import { Icon } from '@/ui/Icon';
+import { Icon } from '@/ui/kit/Icon';
 import { ScannerCard } from './ScannerCard';
 
 // What the session's end looks like to the error texts: a refused session.

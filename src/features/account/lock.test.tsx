@@ -4,12 +4,12 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { secureStore } from '@tests/support/fakePortal';
-import { RELOCK_AFTER_MS } from '@/api/config';
+import { RELOCK_AFTER_MS } from '@/device/lockSettings';
 import { deviceCanVerify } from '@/platform/deviceAuth';
 import { LockProvider, useLock, type Lock } from './lock';
 import { LockOverlay } from './LockOverlay';
 import { renderUi } from '@tests/support/testing';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/kit/Txt';
 
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },

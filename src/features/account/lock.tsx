@@ -3,8 +3,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
-import { APP_LOCK_DEFAULT_ON, PRIVACY_COVER, RELOCK_AFTER_MS } from '@/api/config';
-import { getAppLockEnabled, setAppLockEnabled } from '@/api/storage';
+import { APP_LOCK_DEFAULT_ON, PRIVACY_COVER, RELOCK_AFTER_MS } from '@/device/lockSettings';
+import { getAppLockEnabled, setAppLockEnabled } from '@/device/storage';
 import { deviceCanVerify, verifyOwner } from '@/platform/deviceAuth';
 
 export interface Lock {

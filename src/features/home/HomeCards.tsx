@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Card } from '@/ui/Card';
+import { Card } from '@/ui/kit/Card';
 import { money } from '@/ui/format';
-import { Empty, ErrorView } from '@/ui/states';
-import { FitNum, Num, Txt } from '@/ui/Txt';
+import { Empty, ErrorView } from '@/ui/kit/states';
+import { FitNum, Num, Txt } from '@/ui/kit/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
-import { Icon } from '@/ui/Icon';
+import { Icon } from '@/ui/kit/Icon';
 
 const WIDEN = { top: 10, bottom: 10, left: 10, right: 10 };
 

@@ -6,8 +6,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Txt } from '@/ui/Txt';
-import { Icon } from '@/ui/Icon';
+import { Txt } from '@/ui/kit/Txt';
+import { Icon } from '@/ui/kit/Icon';
 import { syncReading } from '@/ui/syncAge';
 import { radius, space, tone, useTheme } from '@/ui/theme';
 

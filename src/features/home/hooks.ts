@@ -2,7 +2,7 @@
 // by shop code, so the start-up can send them ahead under exactly these keys.
 import { DASHBOARD_PATH, readDashboard } from '@/api/dashboard';
 import { shopQueryOptions, useShopQuery } from '@/api/queries';
-import type { TrendDays } from './homeData';
+import type { TrendDays } from './derive';
 import { readSplit, readTop, readTrend } from './readers';
 
 const TREND_PATH = '/charts/sales-trend';

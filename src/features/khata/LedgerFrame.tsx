@@ -9,12 +9,12 @@ import { Linking, StyleSheet, View } from 'react-native';
 import type { ShopList } from '@/api/queries';
 import type { KhataEntry } from '@/api/rows';
 import { useT } from '@/i18n/index';
-import { DetailHeader } from '@/ui/DetailHeader';
-import { LedgerRow, type Party } from '@/ui/khata';
-import { ListScreen } from '@/ui/ListScreen';
-import { Screen } from '@/ui/Screen';
-import { SectionTitle } from '@/ui/SectionTitle';
-import { ErrorView, Loading } from '@/ui/states';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
+import { LedgerRow, type Party } from '@/ui/widgets/khata';
+import { ListScreen } from '@/ui/kit/ListScreen';
+import { Screen } from '@/ui/kit/Screen';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { ErrorView, Loading } from '@/ui/kit/states';
 import { space } from '@/ui/theme';
 
 export interface LedgerFrameProps<D> {

@@ -3,7 +3,7 @@ import { memo } from 'react';
 
 import { useT } from '@/i18n/index';
 import { money } from '@/ui/format';
-import { PartyRow } from '@/ui/khata';
+import { PartyRow } from '@/ui/widgets/khata';
 import type { CustomerRow as Customer, SupplierRow as Supplier } from './readers';
 
 export const CustomerRow = memo(function CustomerRow({ row, onOpen }: { row: Customer; onOpen: (id: string) => void }) {

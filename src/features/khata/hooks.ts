@@ -1,5 +1,5 @@
 // The khata answers, each hook owning its path and its reader.
-import { encodeQueryValue } from '@/api/encode';
+import { percentEncode } from '@/device/encode';
 import { useShopList, useShopQuery } from '@/api/queries';
 import { readKhataEntry } from '@/api/rows';
 import { readCustomerDetail, readCustomerRow, readSupplierDetail, readSupplierRow } from './readers';
@@ -17,7 +17,7 @@ export const useSuppliers = (search: string, enabled: boolean) =>
 
 // Identities come from the route: each is one path segment, whatever it holds (a text that
 // would not encode, such as a lone surrogate, is sent with U+FFFD instead of throwing).
-const seg = (id: string) => encodeQueryValue(id);
+const seg = (id: string) => percentEncode(id);
 
 export const useCustomer = (id: string) => useShopQuery(`/customers/${seg(id)}`, readCustomerDetail, { enabled: id !== '' });
 export const useSupplier = (id: string) => useShopQuery(`/suppliers/${seg(id)}`, readSupplierDetail, { enabled: id !== '' });

@@ -4,21 +4,21 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Card } from '@/ui/Card';
-import { Chips, PeriodChips } from '@/ui/Chips';
-import { DetailHeader } from '@/ui/DetailHeader';
-import { FilterStack } from '@/ui/FilterStack';
+import { Card } from '@/ui/kit/Card';
+import { Chips, PeriodChips } from '@/ui/kit/Chips';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
+import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, dotted, money, type PeriodKey } from '@/ui/format';
-import { ListRow } from '@/ui/ListRow';
-import { ListScreen } from '@/ui/ListScreen';
+import { ListRow } from '@/ui/kit/ListRow';
+import { ListScreen } from '@/ui/kit/ListScreen';
 import { payMethodLabel } from '@/ui/payMethod';
-import { RankBars } from '@/ui/RankBars';
-import { SectionTitle } from '@/ui/SectionTitle';
-import { StatusBadge } from '@/ui/StatusBadge';
-import { SummaryStrip } from '@/ui/SummaryStrip';
+import { RankBars } from '@/ui/charts/RankBars';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { space, useTheme } from '@/ui/theme';
 import { useExpenseCategories, useExpenseChart, useExpenses, usePeriodRange } from './hooks';
-import { rankDays, rankRows } from './moneyData';
+import { rankDays, rankRows } from './derive';
 import type { ExpenseRow } from './readers';
 
 export function Expenses() {

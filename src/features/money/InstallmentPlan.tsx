@@ -5,20 +5,20 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Card } from '@/ui/Card';
-import { DetailHeader } from '@/ui/DetailHeader';
+import { Card } from '@/ui/kit/Card';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { dateLabel, dotted, money, phone, roundsToZero } from '@/ui/format';
-import { KV, MoneyKV } from '@/ui/KV';
-import { ListRow } from '@/ui/ListRow';
+import { KV, MoneyKV } from '@/ui/kit/KV';
+import { ListRow } from '@/ui/kit/ListRow';
 import { payMethodLabel } from '@/ui/payMethod';
-import { Screen } from '@/ui/Screen';
-import { SectionTitle } from '@/ui/SectionTitle';
-import { ErrorView, Loading } from '@/ui/states';
-import { StatusBadge } from '@/ui/StatusBadge';
-import { FitNum, Txt } from '@/ui/Txt';
+import { Screen } from '@/ui/kit/Screen';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { ErrorView, Loading } from '@/ui/kit/states';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { FitNum, Txt } from '@/ui/kit/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
 import { usePlan } from './hooks';
-import { paidShare } from './moneyData';
+import { paidShare } from './derive';
 import type { PlanAnswer, PlanInstallment, PlanPayment } from './readers';
 
 export function InstallmentPlan() {

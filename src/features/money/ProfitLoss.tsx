@@ -5,21 +5,21 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Card } from '@/ui/Card';
-import { PeriodChips } from '@/ui/Chips';
-import { DetailHeader } from '@/ui/DetailHeader';
-import { FilterStack } from '@/ui/FilterStack';
+import { Card } from '@/ui/kit/Card';
+import { PeriodChips } from '@/ui/kit/Chips';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
+import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, money, pct, roundsToZero, type PeriodKey } from '@/ui/format';
-import { MoneyKV } from '@/ui/KV';
-import { ListRow } from '@/ui/ListRow';
-import { Screen } from '@/ui/Screen';
-import { SectionTitle } from '@/ui/SectionTitle';
-import { StatTile } from '@/ui/StatTile';
-import { ErrorView, Loading } from '@/ui/states';
-import { FitNum, Txt } from '@/ui/Txt';
+import { MoneyKV } from '@/ui/kit/KV';
+import { ListRow } from '@/ui/kit/ListRow';
+import { Screen } from '@/ui/kit/Screen';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { StatTile } from '@/ui/kit/StatTile';
+import { ErrorView, Loading } from '@/ui/kit/states';
+import { FitNum, Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
 import { usePeriodRange, useProfitLoss } from './hooks';
-import { isProfit } from './moneyData';
+import { isProfit } from './derive';
 import type { PlDay, ProfitLoss as Statement } from './readers';
 
 export function ProfitLoss() {

@@ -1,7 +1,7 @@
 // The money screens' queries: each owns its path and its reader.
 import { useMemo } from 'react';
 
-import { encodeQueryValue } from '@/api/encode';
+import { percentEncode } from '@/device/encode';
 import { useShopList, useShopQuery } from '@/api/queries';
 import { periodRange, type PeriodKey } from '@/ui/format';
 import { useToday } from '@/ui/useToday';
@@ -50,7 +50,7 @@ export const usePlans = (status: string, customer: string, enabled: boolean) =>
   useShopList('/installments/plans', { row: readPlanRow }, { status, customer }, { enabled });
 
 export const usePlan = (id: string) =>
-  useShopQuery(`/installments/plans/${encodeQueryValue(id)}`, readPlan, { enabled: id !== '' });
+  useShopQuery(`/installments/plans/${percentEncode(id)}`, readPlan, { enabled: id !== '' });
 
 // Profit and loss
 

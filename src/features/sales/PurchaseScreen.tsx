@@ -4,19 +4,19 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Card } from '@/ui/Card';
-import { DetailHeader } from '@/ui/DetailHeader';
+import { Card } from '@/ui/kit/Card';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
-import { LedgerRow } from '@/ui/khata';
-import { KV, MoneyKV } from '@/ui/KV';
-import { ListRow } from '@/ui/ListRow';
-import { Screen } from '@/ui/Screen';
-import { SectionTitle } from '@/ui/SectionTitle';
-import { StatusBadge } from '@/ui/StatusBadge';
+import { LedgerRow } from '@/ui/widgets/khata';
+import { KV, MoneyKV } from '@/ui/kit/KV';
+import { ListRow } from '@/ui/kit/ListRow';
+import { Screen } from '@/ui/kit/Screen';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { space, useTheme } from '@/ui/theme';
 import { usePurchase } from './hooks';
-import { DetailPending, LinesCard, Sections, TotalCard } from './parts';
-import { purchaseItemLine, receivedLine } from './salesData';
+import { DetailPending, LinesCard, Sections, TotalCard } from './DetailParts';
+import { purchaseItemLine, receivedLine } from './derive';
 
 const param = (v: string | string[] | undefined) => (typeof v === 'string' ? v : '');
 

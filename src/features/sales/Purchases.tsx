@@ -3,20 +3,20 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 
 import { useT } from '@/i18n/index';
-import { Chips, PeriodChips } from '@/ui/Chips';
-import { DetailHeader } from '@/ui/DetailHeader';
-import { FilterStack } from '@/ui/FilterStack';
+import { Chips, PeriodChips } from '@/ui/kit/Chips';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
+import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, ltr, money, type PeriodKey } from '@/ui/format';
-import { ListRow } from '@/ui/ListRow';
-import { ListScreen } from '@/ui/ListScreen';
-import { SearchBar } from '@/ui/SearchBar';
-import { StatusBadge } from '@/ui/StatusBadge';
-import { SummaryStrip } from '@/ui/SummaryStrip';
+import { ListRow } from '@/ui/kit/ListRow';
+import { ListScreen } from '@/ui/kit/ListScreen';
+import { SearchBar } from '@/ui/kit/SearchBar';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { useTheme } from '@/ui/theme';
 import { useToday } from '@/ui/useToday';
 import { usePurchasesList } from './hooks';
 import type { PurchaseRow } from './readers';
-import { PURCHASE_STATUSES, purchasesParams, type PurchaseStatusFilter } from './salesData';
+import { PURCHASE_STATUSES, purchasesParams, type PurchaseStatusFilter } from './derive';
 
 export const PurchaseListRow = memo(function PurchaseListRow({ row, onOpen }: { row: PurchaseRow; onOpen: (id: string) => void }) {
   const { t } = useT();

@@ -4,19 +4,19 @@ import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 
 import { useT } from '@/i18n/index';
-import { PeriodChips } from '@/ui/Chips';
-import { DetailHeader } from '@/ui/DetailHeader';
-import { FilterStack } from '@/ui/FilterStack';
+import { PeriodChips } from '@/ui/kit/Chips';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
+import { FilterStack } from '@/ui/kit/FilterStack';
 import { money, type PeriodKey } from '@/ui/format';
-import { ListRow } from '@/ui/ListRow';
-import { ListScreen } from '@/ui/ListScreen';
-import { Segmented } from '@/ui/Segmented';
-import { SummaryStrip, type SummaryItem } from '@/ui/SummaryStrip';
+import { ListRow } from '@/ui/kit/ListRow';
+import { ListScreen } from '@/ui/kit/ListScreen';
+import { Segmented } from '@/ui/kit/Segmented';
+import { SummaryStrip, type SummaryItem } from '@/ui/kit/SummaryStrip';
 import { useTheme } from '@/ui/theme';
 import { useToday } from '@/ui/useToday';
 import { useReturnsList } from './hooks';
 import { RETURN_KINDS, type ReturnKind, type ReturnRow } from './readers';
-import { returnsParams, returnView } from './salesData';
+import { returnsParams, returnView } from './derive';
 
 const KIND_LABEL = { customer: 'returns.customer', supplier: 'returns.supplier', exchange: 'returns.exchange' } as const;
 

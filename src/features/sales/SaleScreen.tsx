@@ -4,20 +4,20 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Card } from '@/ui/Card';
-import { DetailHeader } from '@/ui/DetailHeader';
+import { Card } from '@/ui/kit/Card';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { dateLabel, money, phone } from '@/ui/format';
-import { KV, MoneyKV } from '@/ui/KV';
-import { ListRow } from '@/ui/ListRow';
+import { KV, MoneyKV } from '@/ui/kit/KV';
+import { ListRow } from '@/ui/kit/ListRow';
 import { payMethodLabel } from '@/ui/payMethod';
-import { Screen } from '@/ui/Screen';
-import { SectionTitle } from '@/ui/SectionTitle';
-import { StatusBadge } from '@/ui/StatusBadge';
-import { Txt } from '@/ui/Txt';
+import { Screen } from '@/ui/kit/Screen';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
 import { useSale } from './hooks';
-import { DetailPending, LinesCard, Sections, TotalCard } from './parts';
-import { onCredit, saleDiscount, saleItemLine } from './salesData';
+import { DetailPending, LinesCard, Sections, TotalCard } from './DetailParts';
+import { onCredit, saleDiscount, saleItemLine } from './derive';
 
 const param = (v: string | string[] | undefined) => (typeof v === 'string' ? v : '');
 

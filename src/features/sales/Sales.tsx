@@ -4,22 +4,22 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 
 import { useT } from '@/i18n/index';
-import { Badge } from '@/ui/Badge';
-import { Chips, PeriodChips } from '@/ui/Chips';
-import { FilterStack } from '@/ui/FilterStack';
+import { Badge } from '@/ui/kit/Badge';
+import { Chips, PeriodChips } from '@/ui/kit/Chips';
+import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, ltr, money, type PeriodKey } from '@/ui/format';
-import { ListRow } from '@/ui/ListRow';
-import { ListScreen } from '@/ui/ListScreen';
+import { ListRow } from '@/ui/kit/ListRow';
+import { ListScreen } from '@/ui/kit/ListScreen';
 import { payMethodLabel } from '@/ui/payMethod';
-import { SearchBar } from '@/ui/SearchBar';
-import { ShopHeader } from '@/ui/ShopHeader';
-import { StatusBadge } from '@/ui/StatusBadge';
-import { SummaryStrip } from '@/ui/SummaryStrip';
+import { SearchBar } from '@/ui/kit/SearchBar';
+import { ShopHeader } from '@/ui/kit/ShopHeader';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { useTheme } from '@/ui/theme';
 import { useToday } from '@/ui/useToday';
 import { useSalesList } from './hooks';
 import type { SaleRow } from './readers';
-import { nextRoutePeriod, PAY_FILTERS, payTone, SALE_STATUSES, salesParams, type PayFilter, type SaleStatusFilter } from './salesData';
+import { nextRoutePeriod, PAY_FILTERS, payTone, SALE_STATUSES, salesParams, type PayFilter, type SaleStatusFilter } from './derive';
 
 const routeValue = (v: string | string[] | undefined) => (typeof v === 'string' ? v : undefined);
 

@@ -1,5 +1,5 @@
 // The sales area's queries: each owns its path and its readers.
-import { encodeQueryValue } from '@/api/encode';
+import { percentEncode } from '@/device/encode';
 import { useShopList, useShopQuery, type Params } from '@/api/queries';
 import {
   readPurchase,
@@ -23,12 +23,12 @@ const RETURNS: Record<ReturnKind, { row: ReturnType<typeof returnRowReader>; sum
 
 export const useSalesList = (params: Params) => useShopList('/sales', SALES, params);
 
-export const useSale = (id: string) => useShopQuery(`/sales/${encodeQueryValue(id)}`, readSale, { enabled: id !== '' });
+export const useSale = (id: string) => useShopQuery(`/sales/${percentEncode(id)}`, readSale, { enabled: id !== '' });
 
 export const usePurchasesList = (params: Params) => useShopList('/purchases', PURCHASES, params);
 
 export const usePurchase = (id: string) =>
-  useShopQuery(`/purchases/${encodeQueryValue(id)}`, readPurchase, { enabled: id !== '' });
+  useShopQuery(`/purchases/${percentEncode(id)}`, readPurchase, { enabled: id !== '' });
 
 /** The returns of one kind; `kind` is sent first, so each kind is its own cache entry. */
 export const useReturnsList = (kind: ReturnKind, params: Params) =>

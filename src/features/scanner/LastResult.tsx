@@ -1,16 +1,14 @@
 // The newest scan in full: sent, the till's price answer, or the failure with its message.
 // Older scans get one line each.
-import { Icon } from '@/ui/Icon';
+import { Icon } from '@/ui/kit/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useT, type TKey } from '@/i18n/index';
 import { dotted, money, qty } from '@/ui/format';
-import { Num, Txt } from '@/ui/Txt';
+import { Num, Txt } from '@/ui/kit/Txt';
 import { space } from '@/ui/theme';
-import type { ScanResult } from './results';
-import { CodeLine, MUTED_ON_DARK, ON_DARK, ToneBox } from './ScanBar';
-
-export const TONE = { success: '#34D399', danger: '#F87171', info: '#60A5FA', warning: '#FBBF24' } as const;
+import type { ScanResult } from './derive';
+import { CodeLine, MUTED_ON_DARK, ON_DARK, TONE, ToneBox } from '@/scan/ScanBar';
 
 /** The short note of an entry: sent, the product's name, or the failure's message. */
 export function useNote(): (r: ScanResult) => string {

@@ -1,6 +1,6 @@
 // Pairing this phone with the till: the owner opens a code on the till, the phone sends it
 // with a name for itself and gets its own credential. Needs no portal account.
-import { Icon } from '@/ui/Icon';
+import { Icon } from '@/ui/kit/Icon';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,17 +12,17 @@ import { modelName } from '@/platform/deviceNaming';
 import { hapticError, hapticSuccess } from '@/scan/haptics';
 import { DEFAULT_TILL_PORT, pairWithTill, pingTill } from '@/till/link';
 import { setPaired } from '@/till/pairing';
-import { Button } from '@/ui/Button';
-import { Card } from '@/ui/Card';
-import { DetailHeader } from '@/ui/DetailHeader';
-import { Field } from '@/ui/Field';
-import { Screen } from '@/ui/Screen';
-import { SectionTitle } from '@/ui/SectionTitle';
-import { Txt } from '@/ui/Txt';
+import { Button } from '@/ui/kit/Button';
+import { Card } from '@/ui/kit/Card';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
+import { Field } from '@/ui/kit/Field';
+import { Screen } from '@/ui/kit/Screen';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { Txt } from '@/ui/kit/Txt';
 import { font, radius, space, useTheme } from '@/ui/theme';
 import { addressRefused, canPair, filterCode, PHONE_NAME_MAX, portOf } from './pairForm';
 import { TillAddressFields } from './TillAddressFields';
-import { tillErrorKey } from './tillText';
+import { tillErrorKey } from './derive';
 
 const STEPS: TKey[] = ['till.step1', 'till.step2', 'till.step3', 'till.step4'];
 

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Field } from '@/ui/Field';
+import { Field } from '@/ui/kit/Field';
 import { space } from '@/ui/theme';
 import { ADDRESS_MAX, filterAddress, filterPort, PORT_MAX } from './pairForm';
 

@@ -7,14 +7,14 @@ import { StyleSheet, View } from 'react-native';
 import { useT, type TKey } from '@/i18n/index';
 import { isPrivateHost, isValidPort, moveTill } from '@/till/link';
 import { setPaired, unpair, useTillPairing } from '@/till/pairing';
-import { Button } from '@/ui/Button';
+import { Button } from '@/ui/kit/Button';
 import { ltr } from '@/ui/format';
-import { Sheet } from '@/ui/Sheet';
-import { Txt } from '@/ui/Txt';
+import { Sheet } from '@/ui/kit/Sheet';
+import { Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
 import { portOf } from './pairForm';
 import { TillAddressFields } from './TillAddressFields';
-import { tillErrorKey } from './tillText';
+import { tillErrorKey } from './derive';
 
 export interface TillMenuProps {
   visible: boolean;

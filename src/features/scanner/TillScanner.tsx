@@ -1,7 +1,7 @@
 // The till scanner: on a paired phone a full-screen camera whose codes go into the sale open
 // on the till ("send") or come back with the till's price and stock ("price"); on an
 // unpaired one, what the feature is and the way to pair. Works without a portal sign-in.
-import { Icon } from '@/ui/Icon';
+import { Icon } from '@/ui/kit/Icon';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -14,18 +14,18 @@ import { SCAN_BLUE, SCAN_GREEN, ScanCamera } from '@/scan/ScanCamera';
 import { scanErrorBeep } from '@/scan/sounds';
 import { sendScan, tillProduct, verifyTill, type TillPairing } from '@/till/link';
 import { unpair, useTillPairing } from '@/till/pairing';
-import { Button } from '@/ui/Button';
-import type { IconName } from '@/ui/icons';
-import { Segmented } from '@/ui/Segmented';
-import { Txt } from '@/ui/Txt';
+import { Button } from '@/ui/kit/Button';
+import type { IconName } from '@/ui/kit/icons';
+import { Segmented } from '@/ui/kit/Segmented';
+import { Txt } from '@/ui/kit/Txt';
 import { FixedDark, space } from '@/ui/theme';
-import { LastResult, OlderResults, TONE } from './LastResult';
+import { LastResult, OlderResults } from './LastResult';
 import { readTillProduct } from './readers';
-import { addResult, OLDER_SHOWN, type ScanResult } from './results';
-import { BackRound, BottomBand, MUTED_ON_DARK, ON_DARK, QuietBox, RoundButton, SCAN_BG, TopBand, TorchButton } from './ScanBar';
+import { addResult, OLDER_SHOWN, type ScanResult } from './derive';
+import { BackRound, BottomBand, MUTED_ON_DARK, ON_DARK, QuietBox, RoundButton, SCAN_BG, TONE, TopBand, TorchButton } from '@/scan/ScanBar';
 import { TillMenu } from './TillMenu';
-import { tillErrorCode } from './tillText';
-import { useScanTurn } from './useScanTurn';
+import { tillErrorCode } from './derive';
+import { useScanTurn } from '@/scan/useScanTurn';
 
 export const SCAN_HOLD_MS = 700;
 export const POLL_MS = 15000;

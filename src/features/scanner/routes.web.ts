@@ -1,8 +1,7 @@
 // The area's screens for its routes in the browser: one file, fetched when the first opens.
-import { lazyScreens } from '@/ui/lazyScreens';
+import { lazyScreens } from '@/ui/loaders/lazyScreens';
 
 const screen = lazyScreens(() => import('./screens'));
 
 export const TillScanner = screen((m) => m.TillScanner);
 export const PairTill = screen((m) => m.PairTill);
-export const ScanCheck = screen((m) => m.ScanCheck);

@@ -1,4 +1,3 @@
 // The area's screens, as its routes show them.
 export { TillScanner } from './TillScanner';
 export { PairTill } from './PairTill';
-export { ScanCheck } from './ScanCheck';

@@ -5,13 +5,13 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { DetailHeader } from '@/ui/DetailHeader';
-import { PartyRow } from '@/ui/khata';
-import { ProductListRow } from '@/ui/ProductListRow';
-import { Screen } from '@/ui/Screen';
-import { SearchBar } from '@/ui/SearchBar';
-import { SectionTitle } from '@/ui/SectionTitle';
-import { Empty, ErrorView, Loading } from '@/ui/states';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
+import { PartyRow } from '@/ui/widgets/khata';
+import { ProductListRow } from '@/ui/widgets/ProductListRow';
+import { Screen } from '@/ui/kit/Screen';
+import { SearchBar } from '@/ui/kit/SearchBar';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { Empty, ErrorView, Loading } from '@/ui/kit/states';
 import { space } from '@/ui/theme';
 import { useCustomerHits, useProductHits, useSupplierHits } from './hooks';
 

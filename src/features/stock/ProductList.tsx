@@ -5,9 +5,9 @@ import type { ReactElement } from 'react';
 import type { ProductItem } from '@/api/rows';
 import type { ShopList } from '@/api/queries';
 import { useT } from '@/i18n/index';
-import { ListScreen } from '@/ui/ListScreen';
-import { ProductListRow } from '@/ui/ProductListRow';
-import { productKey } from './stockView';
+import { ListScreen } from '@/ui/kit/ListScreen';
+import { ProductListRow } from '@/ui/widgets/ProductListRow';
+import { productKey } from './derive';
 
 const renderProduct = ({ item }: { item: ProductItem }) => <ProductListRow p={item} />;
 

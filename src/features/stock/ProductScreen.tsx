@@ -6,23 +6,23 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Badge } from '@/ui/Badge';
-import { Card } from '@/ui/Card';
-import { DetailHeader } from '@/ui/DetailHeader';
+import { Badge } from '@/ui/kit/Badge';
+import { Card } from '@/ui/kit/Card';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { dateLabel, dotted, ltr, money, pct, qty, roundsToZero } from '@/ui/format';
-import { KV, MoneyKV } from '@/ui/KV';
-import { ListRow } from '@/ui/ListRow';
-import { stockTone } from '@/ui/ProductListRow';
-import { Screen } from '@/ui/Screen';
-import { SectionTitle } from '@/ui/SectionTitle';
-import { StatTile } from '@/ui/StatTile';
-import { ErrorView, Loading } from '@/ui/states';
-import { Num, Txt } from '@/ui/Txt';
+import { KV, MoneyKV } from '@/ui/kit/KV';
+import { ListRow } from '@/ui/kit/ListRow';
+import { stockTone } from '@/ui/widgets/ProductListRow';
+import { Screen } from '@/ui/kit/Screen';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { StatTile } from '@/ui/kit/StatTile';
+import { ErrorView, Loading } from '@/ui/kit/states';
+import { Num, Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
 import { useProduct } from './hooks';
 import type { ProductDetail } from './readers';
 import { param } from './routeParams';
-import { productMovementLook, productName, profitOf, referenceLabel } from './stockView';
+import { productMovementLook, productName, profitOf, referenceLabel } from './derive';
 
 export function ProductScreen() {
   const { t } = useT();

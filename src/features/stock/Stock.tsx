@@ -5,20 +5,20 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 
 import { useT } from '@/i18n/index';
-import { Chips, PeriodChips } from '@/ui/Chips';
-import { FilterStack } from '@/ui/FilterStack';
+import { Chips, PeriodChips } from '@/ui/kit/Chips';
+import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, dotted, periodRange, qty, type PeriodKey } from '@/ui/format';
-import { ListRow } from '@/ui/ListRow';
-import { ListScreen, type ListQuery } from '@/ui/ListScreen';
-import { SearchBar } from '@/ui/SearchBar';
-import { Segmented } from '@/ui/Segmented';
-import { ShopHeader } from '@/ui/ShopHeader';
+import { ListRow } from '@/ui/kit/ListRow';
+import { ListScreen, type ListQuery } from '@/ui/kit/ListScreen';
+import { SearchBar } from '@/ui/kit/SearchBar';
+import { Segmented } from '@/ui/kit/Segmented';
+import { ShopHeader } from '@/ui/kit/ShopHeader';
 import { useTheme } from '@/ui/theme';
 import { useCategories, useInventory, useMovements, useWarehouses } from './hooks';
 import type { Movement, Warehouse } from './readers';
 import { ProductList } from './ProductList';
 import { param } from './routeParams';
-import { movementLook, referenceLabel, stockFilterOf, type MovementTypeFilter, type StockFilter } from './stockView';
+import { movementLook, referenceLabel, stockFilterOf, type MovementTypeFilter, type StockFilter } from './derive';
 
 type Segment = 'products' | 'movements' | 'warehouses';
 

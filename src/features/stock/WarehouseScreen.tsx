@@ -3,7 +3,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { useT } from '@/i18n/index';
-import { DetailHeader } from '@/ui/DetailHeader';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { useWarehouseStock } from './hooks';
 import { ProductList } from './ProductList';
 import { param } from './routeParams';

@@ -1,6 +1,6 @@
 // The stock queries: each owns its path and its reader. A hidden segment passes
 // `enabled: false`, so it asks nothing and its cached answer is shown again on return.
-import { encodeQueryValue } from '@/api/encode';
+import { percentEncode } from '@/device/encode';
 import { useShopList, useShopQuery, type Params } from '@/api/queries';
 import { readProductRow } from '@/api/rows';
 import { readCategories, readMovement, readProductDetail, readWarehouses } from './readers';
@@ -14,7 +14,7 @@ export const useMovements = (params: Params, enabled = true) => useShopList('/st
 export const useWarehouses = (enabled = true) => useShopQuery('/warehouses', readWarehouses, { enabled });
 
 export const useWarehouseStock = (id: string) =>
-  useShopList(`/warehouses/${encodeQueryValue(id)}/stock`, productRows, undefined, { enabled: id !== '' });
+  useShopList(`/warehouses/${percentEncode(id)}/stock`, productRows, undefined, { enabled: id !== '' });
 
 export const useProduct = (id: string) =>
-  useShopQuery(`/products/${encodeQueryValue(id)}`, readProductDetail, { enabled: id !== '' });
+  useShopQuery(`/products/${percentEncode(id)}`, readProductDetail, { enabled: id !== '' });

@@ -4,14 +4,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Card } from '@/ui/Card';
-import { DetailHeader } from '@/ui/DetailHeader';
+import { Card } from '@/ui/kit/Card';
+import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { dateLabel } from '@/ui/format';
-import { ListRow } from '@/ui/ListRow';
-import { Screen } from '@/ui/Screen';
-import { ErrorView, Loading } from '@/ui/states';
+import { ListRow } from '@/ui/kit/ListRow';
+import { Screen } from '@/ui/kit/Screen';
+import { ErrorView, Loading } from '@/ui/kit/states';
 import { syncReading } from '@/ui/syncAge';
-import { Txt } from '@/ui/Txt';
+import { Txt } from '@/ui/kit/Txt';
 import { space } from '@/ui/theme';
 import { useSyncStatus } from './hooks';
 import type { SyncTable } from './readers';

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/api/session';
 import { useT, type TKey } from '@/i18n/index';
-import type { IconName } from '@/ui/icons';
+import type { IconName } from '@/ui/kit/icons';
 import { useTheme } from '@/ui/theme';
-import { faceStyle } from '@/ui/Txt';
-import { Icon } from '@/ui/Icon';
+import { faceStyle } from '@/ui/kit/Txt';
+import { Icon } from '@/ui/kit/Icon';
 
 const TABS: readonly { name: string; title: TKey; focused: IconName; idle: IconName }[] = [
   { name: 'index', title: 'nav.home', focused: 'home', idle: 'home-outline' },

@@ -1,0 +1,149 @@
+// The owner's price check: scan a barcode and open that product of the chosen shop, read
+// afresh from the portal for every scan. Needs no till.
+import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError, get } from '@/api/client';
+import { percentEncode } from '@/device/encode';
+import { useAuth } from '@/api/session';
+import { useT } from '@/i18n/index';
+import { CodeEntry } from '@/scan/CodeEntry';
+import { hapticError, hapticSuccess } from '@/scan/haptics';
+import { SCAN_BLUE, ScanCamera } from '@/scan/ScanCamera';
+import { scanErrorBeep } from '@/scan/sounds';
+import { Button } from '@/ui/kit/Button';
+import { Txt } from '@/ui/kit/Txt';
+import { FixedDark, space } from '@/ui/theme';
+import { useErrorText } from '@/ui/useErrorText';
+import { readLookup } from './readers';
+import { BackRound, BottomBand, CodeLine, MUTED_ON_DARK, ON_DARK, QuietBox, SCAN_BG, TONE, TopBand, TorchButton, ToneBox } from '@/scan/ScanBar';
+import { useScanTurn } from '@/scan/useScanTurn';
+
+export const CHECK_HOLD_MS = 900;
+
+type Message = { ok: boolean; text: string; code: string };
+
+/** The look-up path of a code in a shop, both percent-encoded. */
+export function lookupPath(shopCode: string, code: string): string {
+  return `/shops/${percentEncode(shopCode)}/products/lookup?code=${percentEncode(code)}`;
+}
+
+export function ScanCheck() {
+  const { t } = useT();
+  const errorText = useErrorText();
+  const router = useRouter();
+  const { shop } = useAuth();
+  const focused = useIsFocused();
+  const [torch, setTorch] = useState(false);
+  const [sheet, setSheet] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [top, setTop] = useState(0);
+  const [bottom, setBottom] = useState(0);
+
+  const { busy, mounted, taken, take, release } = useScanTurn(CHECK_HOLD_MS);
+  const focusedRef = useRef(focused);
+  const shopRef = useRef(shop?.code);
+  useLayoutEffect(() => {
+    focusedRef.current = focused;
+    shopRef.current = shop?.code;
+  });
+
+  // A torch left lit must not shine over the product page.
+  useFocusEffect(useCallback(() => () => setTorch(false), []));
+
+  const lookUp = useCallback(
+    async (code: string) => {
+      const shopCode = shopRef.current;
+      if (!shopCode || !take()) return;
+      setMessage({ ok: true, text: t('scanCheck.looking'), code });
+      // Only an answer for the shop still chosen, to a screen still in front, may act.
+      const current = () => mounted.current && focusedRef.current && shopRef.current === shopCode;
+      try {
+        const found = readLookup(await get(lookupPath(shopCode, code)));
+        if (current()) {
+          hapticSuccess();
+          setMessage(null);
+          const pack = found.matchedPack;
+          router.push({ pathname: '/product/[id]', params: pack ? { id: found.product.id, pack } : { id: found.product.id } });
+        } else if (mounted.current) {
+          setMessage(null);
+        }
+      } catch (e) {
+        if (current()) {
+          hapticError();
+          void scanErrorBeep();
+          const text = e instanceof ApiError && e.status === 404 ? t('scanCheck.notFound') : errorText(e);
+          setMessage({ ok: false, text, code });
+        } else if (mounted.current) {
+          setMessage(null);
+        }
+      }
+      if (mounted.current) release();
+    },
+    [errorText, mounted, release, router, t, take],
+  );
+
+  const fromSheet = (code: string) => {
+    if (taken()) return;
+    setSheet(false);
+    void lookUp(code);
+  };
+
+  const active = focused && !busy && !sheet;
+
+  return (
+    <FixedDark>
+      {/* The whole scanner is the screen's one main landmark. */}
+      <View role="main" style={styles.screen}>
+        <StatusBar style="light" />
+        <ScanCamera
+          active={active}
+          torch={torch && focused}
+          onCode={(code) => void lookUp(code)}
+          frameColor={SCAN_BLUE}
+          visibleTop={top}
+          visibleBottom={bottom}
+        />
+        <TopBand onHeight={setTop}>
+          <BackRound />
+          <View style={styles.title}>
+            <Txt weight="bold" numberOfLines={1} style={styles.titleText} accessibilityRole="header">
+              {t('scanCheck.title')}
+            </Txt>
+            {shop ? (
+              <Txt numberOfLines={1} style={styles.shop}>
+                {shop.name}
+              </Txt>
+            ) : null}
+          </View>
+          <TorchButton on={torch} onToggle={() => setTorch((v) => !v)} />
+        </TopBand>
+        <BottomBand onHeight={setBottom} gap={space.md}>
+          {message ? (
+            <ToneBox
+              testID="check-message"
+              icon={message.ok ? 'search' : 'alert-circle'}
+              color={message.ok ? TONE.info : TONE.danger}
+              title={message.text}
+            >
+              <CodeLine>{message.code}</CodeLine>
+            </ToneBox>
+          ) : (
+            <QuietBox text={t('scanCheck.hint')} />
+          )}
+          <Button variant="secondary" icon="keypad-outline" title={t('scan.typeCode')} onPress={() => setSheet(true)} />
+        </BottomBand>
+        <CodeEntry visible={sheet} title={t('scanCheck.title')} onClose={() => setSheet(false)} onSubmit={fromSheet} busy={busy} />
+      </View>
+    </FixedDark>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCAN_BG },
+  title: { flex: 1, minWidth: 0, alignItems: 'center' },
+  titleText: { fontSize: 16, color: ON_DARK },
+  shop: { fontSize: 12, color: MUTED_ON_DARK },
+});

@@ -1,0 +1,166 @@
+// The sales area's working-out: the query parameters of each list, the period taken from
+// the route, the figures the sale screen computes, the text of item lines and how a
+// return row is drawn for its kind.
+import type { Href } from 'expo-router';
+
+import type { TKey, TValues } from '@/i18n/index';
+import { dateLabel, dotted, money, PERIODS, periodRange, qty, type PeriodKey } from '@/ui/format';
+import type { IconName } from '@/ui/kit/icons';
+import type { ToneName } from '@/ui/theme';
+import type { PurchaseItem, ReturnRow, Sale, SaleItem } from './readers';
+
+type T = (key: TKey, values?: TValues) => string;
+
+export const PAY_FILTERS = ['', 'CASH', 'CREDIT', 'PARTIAL'] as const;
+export type PayFilter = (typeof PAY_FILTERS)[number];
+export const SALE_STATUSES = ['', 'COMPLETED', 'VOIDED'] as const;
+export type SaleStatusFilter = (typeof SALE_STATUSES)[number];
+export const PURCHASE_STATUSES = ['', 'RECEIVED', 'PENDING', 'CANCELLED'] as const;
+export type PurchaseStatusFilter = (typeof PURCHASE_STATUSES)[number];
+
+export const isPeriod = (v: unknown): v is PeriodKey => typeof v === 'string' && (PERIODS as readonly string[]).includes(v);
+
+/** `from` and `to` of a period, worked out from the clock at the moment of the call. */
+function rangeParams(period: string, now: Date) {
+  const r = periodRange(period, now);
+  return { from: r?.from, to: r?.to };
+}
+
+export interface SalesFilters {
+  period: string;
+  method: string;
+  status: string;
+  customer: string;
+}
+
+export function salesParams(f: SalesFilters, now: Date = new Date()) {
+  return { ...rangeParams(f.period, now), payment_method: f.method, status: f.status, customer: f.customer };
+}
+
+export function purchasesParams(f: { period: string; status: string; supplier: string }, now: Date = new Date()) {
+  return { ...rangeParams(f.period, now), status: f.status, supplier: f.supplier };
+}
+
+export function returnsParams(period: string, now: Date = new Date()) {
+  return rangeParams(period, now);
+}
+
+/**
+ * The sales tab's period after the route's `period` value is seen: a value that differs from
+ * the one seen last, and names a period, becomes the period; anything else leaves it alone.
+ */
+export function nextRoutePeriod(
+  state: { period: PeriodKey; seen: string | undefined },
+  route: string | undefined,
+): { period: PeriodKey; seen: string | undefined } {
+  if (route === state.seen) return state;
+  return { period: isPeriod(route) ? route : state.period, seen: route };
+}
+
+// ---- sale figures ------------------------------------------------------------------------
+
+/** The whole-sale discount: the percentage of the subtotal plus the fixed amount. */
+export function saleDiscount(s: Pick<Sale, 'subtotal' | 'discount_pct' | 'discount_flat'>): number {
+  return (s.subtotal * s.discount_pct) / 100 + s.discount_flat;
+}
+
+/** What the customer still owes on the sale; never below 0 (overpaid means change given). */
+export function onCredit(s: Pick<Sale, 'grand_total' | 'amount_paid'>): number {
+  return Math.max(0, s.grand_total - s.amount_paid);
+}
+
+/** The tone of a completed sale's payment badge. */
+export function payTone(method: string): ToneName {
+  if (method === 'CASH') return 'success';
+  if (method === 'CREDIT') return 'danger';
+  return 'warning';
+}
+
+// ---- item lines --------------------------------------------------------------------------
+
+const MINUS = '\u2212';
+// Lines read left to right in every language: the whole line is one isolate.
+const ltrLine = (s: string) => `\u2066${s}\u2069`;
+
+function priceLine(q: number, unit: string | undefined, price: number): string {
+  return `${qty(q)} ${unit ?? ''} × ${money(price)}`;
+}
+
+/** "2.5 kg × 120  −5%  −10  · B12": the parts after the price only when they are there. */
+export function saleItemLine(i: Pick<SaleItem, 'qty' | 'unit' | 'unit_price' | 'discount_pct' | 'discount_flat' | 'batch_number'>): string {
+  let s = priceLine(i.qty, i.unit, i.unit_price);
+  if (i.discount_pct !== 0) s += `  ${MINUS}${qty(i.discount_pct)}%`;
+  if (i.discount_flat !== 0) s += `  ${MINUS}${money(i.discount_flat)}`;
+  if (i.batch_number) s += `  · ${i.batch_number}`;
+  return ltrLine(s);
+}
+
+export function purchaseItemLine(i: Pick<PurchaseItem, 'qty_ordered' | 'unit' | 'unit_price' | 'discount_pct'>): string {
+  let s = priceLine(i.qty_ordered, i.unit, i.unit_price);
+  if (i.discount_pct !== 0) s += `  ${MINUS}${qty(i.discount_pct)}%`;
+  return ltrLine(s);
+}
+
+/** "Received: 10 · B12 · Expiry: 5 Mar 2026", batch and expiry only when there are. */
+export function receivedLine(i: Pick<PurchaseItem, 'qty_received' | 'batch_number' | 'expiry_date'>, t: T): string {
+  let s = `${t('purchases.received')}: ${qty(i.qty_received)}`;
+  if (i.batch_number) s += ` · ${i.batch_number}`;
+  if (i.expiry_date) s += ` · ${t('stock.expiry')}: ${dateLabel(i.expiry_date)}`;
+  return s;
+}
+
+// ---- return rows -------------------------------------------------------------------------
+
+export interface ReturnView {
+  key: string;
+  icon: IconName;
+  tone: ToneName;
+  title: string;
+  subtitle?: string;
+  meta?: string;
+  value: string;
+  valueNote?: string;
+  href?: Href;
+}
+
+/** A return row drawn after the kind it was read as; the link only when the row has the id. */
+export function returnView(r: ReturnRow, t: T): ReturnView {
+  const key = `${r.kind}:${r.id}`;
+  const sale = (id: string | undefined): Href | undefined => (id ? { pathname: '/sale/[id]', params: { id } } : undefined);
+  switch (r.kind) {
+    case 'customer':
+      return {
+        key,
+        icon: 'return-down-back',
+        tone: 'purple',
+        title: r.customer,
+        subtitle: dotted(r.return_number, r.sale_number),
+        meta: dotted(dateLabel(r.return_date, true), r.reason),
+        value: money(r.total_refund),
+        href: sale(r.original_sale_id),
+      };
+    case 'supplier':
+      return {
+        key,
+        icon: 'return-up-back',
+        tone: 'purple',
+        title: r.supplier,
+        subtitle: dotted(r.return_number, r.po_number),
+        meta: dotted(dateLabel(r.return_date, true), r.reason),
+        value: money(r.net_refund),
+        href: r.original_po_id ? { pathname: '/purchase/[id]', params: { id: r.original_po_id } } : undefined,
+      };
+    case 'exchange':
+      return {
+        key,
+        icon: 'swap-horizontal',
+        tone: 'info',
+        title: r.customer,
+        subtitle: dotted(r.exchange_number, r.sale_number),
+        meta: dotted(dateLabel(r.exchange_date, true), r.reason),
+        value: money(r.difference),
+        valueNote: t('returns.difference'),
+        href: sale(r.original_sale_id),
+      };
+  }
+}
