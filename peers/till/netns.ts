@@ -137,8 +137,12 @@ export function createNamespace(tag: string, opts: { parent?: string } = {}): Na
     madeLink = true;
     ip('link', 'set', nsIf, 'netns', name);
     if (parent) ip('link', 'set', hostIf, 'netns', parent);
+    // No IPv6 link-local address on either end: the kernel adds it a second or so after the
+    // link comes up, and that late change makes a browser in the namespace drop its requests.
+    near('link', 'set', hostIf, 'addrgenmode', 'none');
     near('addr', 'add', `${hostAddress}/30`, 'dev', hostIf);
     near('link', 'set', hostIf, 'up');
+    ip('netns', 'exec', name, 'ip', 'link', 'set', nsIf, 'addrgenmode', 'none');
     ip('netns', 'exec', name, 'ip', 'addr', 'add', `${tillAddress}/30`, 'dev', nsIf);
     ip('netns', 'exec', name, 'ip', 'link', 'set', nsIf, 'up');
     ip('netns', 'exec', name, 'ip', 'link', 'set', 'lo', 'up');
