@@ -93,7 +93,7 @@ export function read<S extends AnySchema>(schema: S, answer: unknown): Out<S> {
   return schema.read(answer) as Out<S>;
 }
 
-/** A whole number above 0, else `fallback`. */
+/** A number above 0, else `fallback`. */
 const positive = (fallback: number) => piece((x) => {
   const n = toNumber(x);
   return n > 0 ? n : fallback;
@@ -110,7 +110,7 @@ export interface Page<R, S = undefined> {
 }
 
 /** The page size the portal uses when an answer does not say. */
-export const PAGE_LIMIT = 50;
+const PAGE_LIMIT = 50;
 
 /**
  * A page of a list: its rows by `row`, and the figures that come beside them by `summary`
