@@ -1,8 +1,7 @@
-// The reader of the shop's dashboard answer, which Home, the khata tab's summary and the
-// More menu share.
+// The shop's dashboard answer, which Home, the khata tab's summary and the More menu share:
+// its reader and its one resource definition.
+import { shopResource } from './queries';
 import { flag, num, obj, reader, text, type Read } from './read';
-
-export const DASHBOARD_PATH = '/dashboard';
 
 const dashboardSchema = obj({
   stats: obj({
@@ -22,3 +21,5 @@ const dashboardSchema = obj({
 export type Dashboard = Read<typeof dashboardSchema>;
 
 export const readDashboard = reader(dashboardSchema);
+
+export const dashboard = shopResource('/dashboard', readDashboard);

@@ -5,12 +5,13 @@ import type { ReactNode } from 'react';
 import { installFakePortal, json, secureStore, type Handler } from '@tests/support/fakePortal';
 import * as client from './client';
 import { ApiError } from './client';
-import { num, obj, reader, text } from './read';
-import { createQueryClient, nextPageOf, normalisePage, shouldRepeat, toQuery, useShopList, useShopQuery } from './queries';
+import { num, obj, reader } from './read';
+import { createQueryClient, nextPageOf, shopListResource, shopResource, shouldRepeat, toQuery, useShopList, useShopQuery } from './queries';
 import { AuthProvider, useAuth } from './session';
 
 // A reader that keeps the answer as it came, for cases about the cache rather than reading.
-const same = (answer: unknown) => answer;
+const same = reader({ read: (answer: unknown) => answer });
+const one = (path: string) => shopResource(path, same);
 
 const store = secureStore();
 
@@ -49,24 +50,6 @@ describe('toQuery', () => {
 });
 
 describe('pages', () => {
-  it.each([
-    [{ rows: [1], page: 2, limit: 10, total: 30 }, 1, { rows: [1], page: 2, limit: 10, total: 30 }],
-    [{}, 3, { rows: [], page: 3, limit: 50, total: 0 }],
-    [{ rows: 'x', page: 0, limit: 'abc', total: '120' }, 2, { rows: [], page: 2, limit: 50, total: 120 }],
-    [null, 1, { rows: [], page: 1, limit: 50, total: 0 }],
-  ])('normalise %p asked as page %p', (answer, asked, out) => {
-    expect(normalisePage(answer, asked, { row: same })).toEqual({ ...out, summary: undefined });
-  });
-
-  it('reads each row and the figures beside them with their readers', () => {
-    const page = normalisePage({ rows: [{ id: 7, x: 1 }, 'junk'], totalAmount: '1500.00', grand_total: 9 }, 1, {
-      row: reader(obj({ id: text })),
-      summary: reader(obj({ totalAmount: num })),
-    });
-    expect(page.rows).toEqual([{ id: '7' }, { id: '' }]);
-    expect(page.summary).toEqual({ totalAmount: 1500 });
-  });
-
   it.each([
     [1, 50, 120, 2],
     [2, 50, 120, 3],
@@ -118,7 +101,7 @@ describe('useShopQuery', () => {
   it('two screens asking for the same path and parameters share one request', async () => {
     const { portal, wrapper } = wrap({ 'GET /shops/A%2F1/dashboard': () => json(200, { ok: 1 }) });
     const { result } = renderHook(
-      () => [useShopQuery('/dashboard', same), useShopQuery('/dashboard', same), useAuth().status] as const,
+      () => [useShopQuery(one('/dashboard')), useShopQuery(one('/dashboard')), useAuth().status] as const,
       { wrapper },
     );
     await waitFor(() => expect(result.current[0].data).toEqual({ ok: 1 }));
@@ -130,7 +113,7 @@ describe('useShopQuery', () => {
     const { portal, wrapper } = wrap({ 'GET /shops/A%2F1/sales/9': () => Promise.reject(new TypeError('Network request failed')) });
     onlineManager.setOnline(false);
     try {
-      const { result } = renderHook(() => useShopQuery('/sales/9', same), { wrapper });
+      const { result } = renderHook(() => useShopQuery(one('/sales/9')), { wrapper });
       await waitFor(() => expect(result.current.isError).toBe(true));
       expect(result.current.error).toMatchObject({ code: 'network' });
       expect(portal.count('GET', '/shops/A%2F1/sales/9')).toBe(3);
@@ -144,7 +127,7 @@ describe('useShopQuery', () => {
     [502, 3],
   ])('an answer of %i is attempted %i time(s) before the error shows', async (status, attempts) => {
     const { portal, wrapper } = wrap({ 'GET /shops/A%2F1/sales/9': () => json(status, { error: 'x' }) });
-    const { result } = renderHook(() => useShopQuery('/sales/9', same), { wrapper });
+    const { result } = renderHook(() => useShopQuery(one('/sales/9')), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(portal.count('GET', '/shops/A%2F1/sales/9')).toBe(attempts);
     expect(result.current.error).toMatchObject({ status });
@@ -152,7 +135,7 @@ describe('useShopQuery', () => {
 
   it('joins parameters to a path with its own fixed query', async () => {
     const { portal, wrapper } = wrap({ 'GET /shops/A%2F1/charts/top-products': () => json(200, []) });
-    const { result } = renderHook(() => useShopQuery('/charts/top-products?limit=5', same, { params: { from: '2024-03-01' } }), {
+    const { result } = renderHook(() => useShopQuery(one('/charts/top-products?limit=5'), { params: { from: '2024-03-01' } }), {
       wrapper,
     });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -161,7 +144,7 @@ describe('useShopQuery', () => {
 
   it('sends nothing while no shop is chosen, or when disabled', async () => {
     const { portal, wrapper } = wrap({}, { user: { username: 'x' }, shops: [] });
-    const { result } = renderHook(() => [useShopQuery('/dashboard', same), useAuth()] as const, { wrapper });
+    const { result } = renderHook(() => [useShopQuery(one('/dashboard')), useAuth()] as const, { wrapper });
     await waitFor(() => expect(result.current[1].status).toBe('signedIn'));
     expect(result.current[0].isPending).toBe(true);
     expect(result.current[0].fetchStatus).toBe('idle');
@@ -178,7 +161,7 @@ describe('useShopList', () => {
 
   it('pages 120 rows at 50 a page: pages 1, 2 and 3, then none', async () => {
     const { portal, wrapper } = wrap({ 'GET /shops/A%2F1/sales': salesRoute });
-    const { result } = renderHook(() => useShopList('/sales', { row: same, summary: reader(obj({ totalAmount: num })) }, { status: '', payment_method: 'CASH' }), { wrapper });
+    const { result } = renderHook(() => useShopList(shopListResource('/sales', { row: same, summary: reader(obj({ totalAmount: num })) }), { status: '', payment_method: 'CASH' }), { wrapper });
     await waitFor(() => expect(result.current.rows).toHaveLength(50));
     expect(result.current.first).toMatchObject({ page: 1, total: 120, summary: { totalAmount: 999.5 } });
     expect(result.current.hasNextPage).toBe(true);
@@ -197,7 +180,7 @@ describe('useShopList', () => {
 
   it('asks the first page with "?page=1" when no parameter is kept, and a list without total has no next page', async () => {
     const { portal, wrapper } = wrap({ 'GET /shops/A%2F1/returns': () => json(200, { rows: [{ id: 1 }] }) });
-    const { result } = renderHook(() => useShopList('/returns', { row: same }, { kind: '' }), { wrapper });
+    const { result } = renderHook(() => useShopList(shopListResource('/returns', { row: same }), { kind: '' }), { wrapper });
     await waitFor(() => expect(result.current.rows).toHaveLength(1));
     expect(result.current.hasNextPage).toBe(false);
     expect(portal.seen.at(-1)?.path).toBe('/shops/A%2F1/returns?page=1');

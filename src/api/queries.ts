@@ -3,7 +3,7 @@
 import { QueryClient, useInfiniteQuery, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { toNumber } from './read';
+import { page, reader, type Page, type Reader } from './read';
 import { ApiError, get } from './client';
 import { percentEncode } from '@/device/encode';
 import { shopKeys } from './keys';
@@ -62,45 +62,20 @@ function withQuery(path: string, qs: string): string {
 
 const shopPath = (code: string, path: string) => `/shops/${percentEncode(code)}${path}`;
 
-export interface QueryOptions {
-  params?: Params;
-  enabled?: boolean;
-}
-
-/** Reads one answer into the typed value a screen draws; never throws. */
-export type Reader<T> = (answer: unknown) => T;
-
 /**
- * The cache entry of one shop answer: its key, and a fetch that reads the answer once, so
- * the cache holds typed values. Shared by the hooks and by anything that fills the cache ahead.
+ * One portal read of a shop: the path under the shop (it may carry a fixed query of its own)
+ * and the reader of its answer. The hook, anything that fills the cache ahead and the contract
+ * tests all take this one value, so the path is written once.
  */
-export function shopQueryOptions<T>(code: string, path: string, read: Reader<T>, params?: Params) {
-  const qs = toQuery(params);
-  return {
-    queryKey: shopKeys.query(code, path, qs),
-    queryFn: async () => read(await get(withQuery(shopPath(code, path), qs))),
-  };
+export interface ShopResource<T> {
+  readonly path: string;
+  readonly read: Reader<T>;
 }
 
-export function useShopQuery<T>(path: string, read: Reader<T>, options?: QueryOptions): UseQueryResult<T> {
-  const { shop } = useAuth();
-  const code = shop?.code ?? '';
-  return useQuery({
-    ...shopQueryOptions(code, path, read, options?.params),
-    enabled: code !== '' && options?.enabled !== false,
-  });
-}
-
-/** A list row as the server sent it, before its reader. */
-export type RawRow = Record<string, unknown>;
-
-export interface Page<R, S = undefined> {
-  rows: R[];
-  page: number;
-  limit: number;
-  total: number;
-  /** The page's own figures beside its rows (totals of the whole filtered list). */
-  summary: S;
+/** A paged list of a shop: its path, and the reader of a page asked as page N. */
+export interface ShopListResource<R, S = undefined> {
+  readonly path: string;
+  readonly page: (asked?: number) => Reader<Page<R, S>>;
 }
 
 /** How the rows of a list, and the figures that come with a page, are read. */
@@ -109,18 +84,42 @@ export interface ListReaders<R, S = undefined> {
   summary?: Reader<S>;
 }
 
-/** A page as the screens see it: rows read, page/limit/total always numbers. */
-export function normalisePage<R, S = undefined>(answer: unknown, asked: number, readers: ListReaders<R, S>): Page<R, S> {
-  const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
-  const page = toNumber(a.page);
-  const limit = toNumber(a.limit);
+export function shopResource<T>(path: string, read: Reader<T>): ShopResource<T> {
+  return { path, read };
+}
+
+export function shopListResource<R, S = undefined>(path: string, readers: ListReaders<R, S>): ShopListResource<R, S> {
+  return { path, page: (asked = 1) => reader(page(readers.row.schema, readers.summary?.schema, asked)) };
+}
+
+/** The request a resource's hook sends for one shop, parameters joined to its own query. */
+export function requestPath(code: string, def: { path: string }, params?: Params): string {
+  return withQuery(shopPath(code, def.path), toQuery(params));
+}
+
+export interface QueryOptions {
+  params?: Params;
+  enabled?: boolean;
+}
+
+/**
+ * The cache entry of one shop answer: its key, and a fetch that reads the answer once, so
+ * the cache holds typed values. Shared by the hooks and by anything that fills the cache ahead.
+ */
+export function shopQueryOptions<T>(code: string, def: ShopResource<T>, params?: Params) {
   return {
-    rows: Array.isArray(a.rows) ? a.rows.map((r) => readers.row(r)) : [],
-    page: page > 0 ? page : asked,
-    limit: limit > 0 ? limit : 50,
-    total: toNumber(a.total),
-    summary: (readers.summary ? readers.summary(a) : undefined) as S,
+    queryKey: shopKeys.query(code, def.path, toQuery(params)),
+    queryFn: async () => def.read(await get(requestPath(code, def, params))),
   };
+}
+
+export function useShopQuery<T>(def: ShopResource<T>, options?: QueryOptions): UseQueryResult<T> {
+  const { shop } = useAuth();
+  const code = shop?.code ?? '';
+  return useQuery({
+    ...shopQueryOptions(code, def, options?.params),
+    enabled: code !== '' && options?.enabled !== false,
+  });
 }
 
 export function nextPageOf(last: { page: number; limit: number; total: number }): number | undefined {
@@ -128,23 +127,17 @@ export function nextPageOf(last: { page: number; limit: number; total: number })
 }
 
 /** The request path of page N: the page number is always the last parameter. */
-export function pagePath(code: string, path: string, qs: string, page: number): string {
-  const base = withQuery(shopPath(code, path), qs);
+export function pagePath(code: string, def: { path: string }, params: Params | undefined, page: number): string {
+  const base = requestPath(code, def, params);
   return `${base}${base.includes('?') ? '&' : '?'}page=${page}`;
 }
 
-export function useShopList<R, S = undefined>(
-  path: string,
-  readers: ListReaders<R, S>,
-  params?: Params,
-  options?: { enabled?: boolean },
-) {
+export function useShopList<R, S = undefined>(def: ShopListResource<R, S>, params?: Params, options?: { enabled?: boolean }) {
   const { shop } = useAuth();
   const code = shop?.code ?? '';
-  const qs = toQuery(params);
   const query = useInfiniteQuery({
-    queryKey: shopKeys.list(code, path, qs),
-    queryFn: async ({ pageParam }) => normalisePage(await get(pagePath(code, path, qs, pageParam)), pageParam, readers),
+    queryKey: shopKeys.list(code, def.path, toQuery(params)),
+    queryFn: async ({ pageParam }) => def.page(pageParam)(await get(pagePath(code, def, params, pageParam))),
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
     enabled: code !== '' && options?.enabled !== false,

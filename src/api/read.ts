@@ -93,19 +93,65 @@ export function read<S extends AnySchema>(schema: S, answer: unknown): Out<S> {
   return schema.read(answer) as Out<S>;
 }
 
+/** A number above 0, else `fallback`. */
+const positive = (fallback: number) => piece((x) => {
+  const n = toNumber(x);
+  return n > 0 ? n : fallback;
+});
+
+/** One page of a list, as the screens see it: rows read, page/limit/total always numbers. */
+export interface Page<R, S = undefined> {
+  rows: R[];
+  page: number;
+  limit: number;
+  total: number;
+  /** The page's own figures beside its rows (totals of the whole filtered list). */
+  summary: S;
+}
+
+/** The page size the portal uses when an answer does not say. */
+const PAGE_LIMIT = 50;
+
+/**
+ * A page of a list: its rows by `row`, and the figures that come beside them by `summary`
+ * (read from the same answer). A page number the answer lacks is the one `asked` for.
+ */
+export function page<R, S = undefined>(row: Schema<R>, summary?: Schema<S>, asked = 1): Schema<Page<R, S>> {
+  const fields = { rows: list(row), page: positive(asked), limit: positive(PAGE_LIMIT), total: num };
+  const schema = piece((x): Page<R, S> => {
+    const from = isRecord(x) ? x : {};
+    return {
+      rows: fields.rows.read(from.rows),
+      page: fields.page.read(from.page),
+      limit: fields.limit.read(from.limit),
+      total: fields.total.read(from.total),
+      summary: (summary ? summary.read(x) : undefined) as S,
+    };
+  });
+  // The summary's fields sit beside the rows in the answer, so they are checked there too.
+  shapeOf.set(schema, { fields: { ...fields, ...(summary && shapeOf.get(summary)?.fields) } });
+  return schema;
+}
+
 /** A reader: the function hooks call, carrying its schema for the contract tests. */
 export interface Reader<T> {
   (answer: unknown): T;
-  schema: AnySchema;
+  schema: Schema<T>;
 }
 
-export function reader<S extends AnySchema>(schema: S): Reader<Out<S>> {
-  return Object.assign((answer: unknown) => read(schema, answer), { schema });
-}
-
-/** A reader's schema as a piece of a larger one (a shared row inside an area's answer). */
-export function pieceOf<T>(r: Reader<T>): Schema<T> {
-  return r.schema as Schema<T>;
+/**
+ * The reader of a schema; `then` shapes the value it read (a tag, a narrower type), and the
+ * reader's schema does the same, so it still lists the fields of `schema`.
+ */
+export function reader<S extends AnySchema>(schema: S): Reader<Out<S>>;
+export function reader<S extends AnySchema, T>(schema: S, then: (value: Out<S>) => T): Reader<T>;
+export function reader<S extends AnySchema, T>(schema: S, then?: (value: Out<S>) => T): Reader<T | Out<S>> {
+  let whole: Schema<T | Out<S>> = schema as Schema<Out<S>>;
+  if (then) {
+    whole = piece((x) => then(read(schema, x)));
+    shapeOf.set(whole, shapeOf.get(schema) ?? {});
+  }
+  return Object.assign((answer: unknown) => whole.read(answer), { schema: whole });
 }
 
 export type Read<S extends AnySchema> = Out<S>;

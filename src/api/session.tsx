@@ -4,7 +4,7 @@ import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { ApiError, get, onSessionEnded, refreshSession, signIn as apiSignIn, signOut as apiSignOut } from './client';
-import { list, obj, optObj, read, text, type Read } from './read';
+import { list, obj, optObj, reader, text, type Read } from './read';
 import { clearStoredShop, getRefreshToken, getStoredShop, setStoredShop } from '@/device/storage';
 import { shopKeys } from './keys';
 
@@ -44,13 +44,10 @@ export interface ShopPrefetch {
 }
 
 /** The account of `/me`: a shop without a code is left out, one without a name shows its code. */
-export function readAccount(answer: unknown): Account {
-  const me = read(meSchema, answer);
-  const shops = me.shops.filter((s) => s.code !== '').map((s) => ({ code: s.code, name: s.name || s.code }));
-  return { user: me.user ?? null, shops };
-}
-
-export const readMe = Object.assign(readAccount, { schema: meSchema });
+export const readAccount = reader(meSchema, (me): Account => ({
+  user: me.user ?? null,
+  shops: me.shops.filter((s) => s.code !== '').map((s) => ({ code: s.code, name: s.name || s.code })),
+}));
 
 /** Start-up failures that mean "the server was out of reach", not "signed out". */
 export function isOfflineFailure(e: unknown): boolean {

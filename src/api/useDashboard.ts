@@ -1,8 +1,8 @@
 // The shop's dashboard entry. Home, the khata tab's summary and the More menu all ask this
 // one path with no parameters, so they share one cache entry and one reading of it.
-import { DASHBOARD_PATH, readDashboard } from './dashboard';
+import { dashboard } from './dashboard';
 import { useShopQuery } from './queries';
 
 export function useDashboard() {
-  return useShopQuery(DASHBOARD_PATH, readDashboard);
+  return useShopQuery(dashboard);
 }

@@ -5,8 +5,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import { startTestPortal, TEST_PASSWORD, type TestPortal } from '../../peers/portal/testSupport';
-import { list, obj, reader } from '@/api/read';
-import { readCustomerRow } from '@/features/khata/readers';
 import { missingFields } from '../support/readerFields';
 import { installSessionStorage } from '../support/sessionStorage';
 
@@ -20,12 +18,14 @@ type Client = typeof import('@/api/client');
 type Session = typeof import('@/api/session');
 type Queries = typeof import('@/api/queries');
 type Storage = typeof import('@/device/storage');
+type Khata = typeof import('@/features/khata/resources');
 
 let portal: TestPortal;
 let client: Client;
 let session: Session;
 let queries: Queries;
 let storage: Storage;
+let khata: Khata;
 const realFetch = globalThis.fetch;
 // The hook renderer warns that it is deprecated on every mount; nothing else is hidden.
 const consoleError = console.error.bind(console);
@@ -44,6 +44,7 @@ beforeAll(async () => {
   session = require('@/api/session');
   queries = require('@/api/queries');
   storage = require('@/device/storage');
+  khata = require('@/features/khata/resources');
 });
 
 afterEach(async () => {
@@ -92,7 +93,7 @@ describe('sign-in through the client', () => {
   it('reads /me with the username and the account’s shops', async () => {
     await client.signIn('demo', TEST_PASSWORD, 'Pixel 8');
     const raw = await client.get('/me');
-    expect(missingFields(session.readMe.schema, raw)).toEqual([]);
+    expect(missingFields(session.readAccount.schema, raw)).toEqual([]);
     const me = session.readAccount(raw);
     expect(me.user?.username).toBe('demo');
     expect(me.shops).toEqual([
@@ -156,8 +157,9 @@ describe('answers carry the fields the screens read', () => {
   ];
 
   // Answers read by the app's own readers: every field a reader names is in the answer.
-  it('customers, through a row reader', async () => {
-    expect(missingFields(reader(obj({ rows: list(readCustomerRow.schema) })).schema, await client.get(`${SHOP}/customers?has_balance=1`))).toEqual([]);
+  it('customers, through their resource\'s page reader', async () => {
+    const answer = await client.get(queries.pagePath('NOOR-HYD', khata.customers, { has_balance: '1' }, 1));
+    expect(missingFields(khata.customers.page().schema, answer)).toEqual([]);
   });
 
   const has = (o: unknown, dotted: string) => {
@@ -312,7 +314,7 @@ describe('session and paged lists', () => {
     const wrapper = ({ children }: { children: ReactNode }) =>
       createElement(QueryClientProvider, { client: qc }, createElement(session.AuthProvider, null, children));
     return renderHook(
-      ({ params }: { params: Record<string, string> }) => ({ auth: session.useAuth(), list: queries.useShopList('/customers', { row: readCustomerRow }, params) }),
+      ({ params }: { params: Record<string, string> }) => ({ auth: session.useAuth(), list: queries.useShopList(khata.customers, params) }),
       { wrapper, initialProps: { params: { has_balance: '1' } } },
     );
   }

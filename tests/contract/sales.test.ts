@@ -1,76 +1,52 @@
-// The sales area's readers against the stand-in's answers: the three lists with their
-// first-page figures, a sale (plain, voided, with a return), a purchase order and the
-// returns of each kind.
-import {
-  readCustomerReturn,
-  readExchange,
-  readPurchase,
-  readPurchaseRow,
-  readPurchasesSummary,
-  readReturnsSummary,
-  readSale,
-  readSaleRow,
-  readSalesSummary,
-  readSupplierReturn,
-} from '@/features/sales/readers';
-import { periodRange, toNumber } from '@/ui/format';
-import { expectReadable, readerContract } from '../support/readerContract';
+// The sales area's resources against the stand-in: the three lists with their first-page
+// figures, a sale (plain, voided, with a return), a purchase order and the returns of each
+// kind, asked with the parameters the screens send.
+import { purchasesParams, returnsParams, salesParams } from '@/features/sales/derive';
+import { RETURN_KINDS } from '@/features/sales/readers';
+import { purchase, purchases, returns, sale, sales } from '@/features/sales/resources';
+import { toNumber } from '@/ui/format';
+import { readerContract } from '../support/readerContract';
 
 const stand = readerContract();
-const SHOP = '/shops/NOOR-HYD';
 
-type Page = { rows: Record<string, unknown>[]; total: unknown; totalAmount?: unknown };
+const year = (f: { status?: string } = {}) => salesParams({ period: '1y', method: '', status: f.status ?? '', customer: '' });
 
-function year(): string {
-  const r = periodRange('1y', new Date())!;
-  return `from=${r.from}&to=${r.to}`;
-}
-
-const page = async (path: string) => (await stand.get(`${SHOP}${path}`)) as Page;
-
-describe('sales answers, through their readers', () => {
-  it.each([
-    ['sales', '/sales', readSaleRow, readSalesSummary],
-    ['purchases', '/purchases', readPurchaseRow, readPurchasesSummary],
-    ['customer returns', '/returns?kind=customer&', readCustomerReturn, readReturnsSummary],
-    ['supplier returns', '/returns?kind=supplier&', readSupplierReturn, readReturnsSummary],
-    ['exchanges', '/returns?kind=exchange&', readExchange, readReturnsSummary],
-  ] as const)('%s: rows and the first page', async (_name, path, row, summary) => {
-    const p = await page(`${path}${path.endsWith('&') ? '' : '?'}${year()}`);
-    expect(p.rows.length).toBeGreaterThan(0);
-    for (const r of p.rows) expectReadable(row, r);
-    expectReadable(summary, p);
+describe('sales answers, through their resources', () => {
+  it('sales and purchases over a year: rows and the first page\'s total', async () => {
+    const s = await stand.page(sales, year());
+    const p = await stand.page(purchases, purchasesParams({ period: '1y', status: '', supplier: '' }));
+    for (const page of [s, p]) {
+      expect(page.rows.length).toBeGreaterThan(0);
+      expect(page.summary.totalAmount).toBeGreaterThan(0);
+    }
+    const raw = (await stand.answer(sales, year())) as { totalAmount: unknown };
+    expect(s.summary.totalAmount).toBe(toNumber(raw.totalAmount));
   });
 
-  it('the first page of sales reads with its total, and exchanges carry no value', async () => {
-    const sales = await page(`/sales?${year()}`);
-    expect(readSalesSummary(sales).totalAmount).toBe(toNumber(sales.totalAmount));
-    expect(readSalesSummary(sales).totalAmount).toBeGreaterThan(0);
-    expect(readReturnsSummary(await page(`/returns?kind=exchange&${year()}`)).totalAmount).toBeUndefined();
-    expect(readReturnsSummary(await page(`/returns?kind=customer&${year()}`)).totalAmount).toEqual(expect.any(Number));
+  it.each(RETURN_KINDS)('%s returns: rows of their kind, and a value only where the kind has one', async (kind) => {
+    const page = await stand.page(returns(kind), returnsParams('1y'));
+    expect(page.rows.length).toBeGreaterThan(0);
+    expect(page.rows.every((r) => r.kind === kind)).toBe(true);
+    if (kind === 'exchange') expect(page.summary.totalAmount).toBeUndefined();
+    else expect(page.summary.totalAmount).toEqual(expect.any(Number));
   });
 
   it('a completed sale, a voided one and one with a return, each read in full', async () => {
-    const completed = (await page(`/sales?status=COMPLETED&${year()}`)).rows[0];
-    const voided = (await page(`/sales?status=VOIDED&${year()}`)).rows[0];
-    const returned = (await page(`/returns?kind=customer&${year()}`)).rows.find((r) => r.original_sale_id != null);
+    const [completed] = (await stand.page(sales, year({ status: 'COMPLETED' }))).rows;
+    const [voided] = (await stand.page(sales, year({ status: 'VOIDED' }))).rows;
+    const returned = (await stand.page(returns('customer'), returnsParams('1y'))).rows.find((r) => r.kind === 'customer' && r.original_sale_id);
     expect(voided).toBeDefined();
-    expect(returned).toBeDefined();
-    for (const id of [completed.id, voided.id, returned!.original_sale_id]) {
-      const raw = await stand.get(`${SHOP}/sales/${id}`);
-      expectReadable(readSale, raw);
-    }
-    const sale = readSale(await stand.get(`${SHOP}/sales/${returned!.original_sale_id}`));
-    expect(sale.returns.map((r) => r.return_number)).toContain(returned!.return_number);
-    expect(sale.items.length).toBeGreaterThan(0);
-    expect(readSale(await stand.get(`${SHOP}/sales/${voided.id}`)).sale.status).toBe('VOIDED');
+    if (returned?.kind !== 'customer') throw new Error('no customer return of a sale');
+    for (const id of [completed.id, voided.id, returned.original_sale_id!]) await stand.read(sale(id));
+    const withReturn = await stand.read(sale(returned.original_sale_id!));
+    expect(withReturn.returns.map((r) => r.return_number)).toContain(returned.return_number);
+    expect(withReturn.items.length).toBeGreaterThan(0);
+    expect((await stand.read(sale(voided.id))).sale.status).toBe('VOIDED');
   });
 
   it('a received purchase order, with its lines and the supplier entries it made', async () => {
-    const po = (await page(`/purchases?status=RECEIVED&${year()}`)).rows[0];
-    const raw = await stand.get(`${SHOP}/purchases/${po.id}`);
-    expectReadable(readPurchase, raw);
-    const d = readPurchase(raw);
+    const [po] = (await stand.page(purchases, purchasesParams({ period: '1y', status: 'RECEIVED', supplier: '' }))).rows;
+    const d = await stand.read(purchase(po.id));
     expect(d.po.po_number).toBe(po.po_number);
     expect(d.items.length).toBeGreaterThan(0);
     expect(d.supplierLedger.length).toBeGreaterThan(0);

@@ -1,12 +1,13 @@
 // The scanners' readers against the stand-ins: the portal's barcode look-up (price check of a
 // signed-in owner) and the till's product answer (price check on the till). The till's phone
 // socket sits in a network namespace of this test's own.
-import { readLookup } from '@/features/priceCheck/readers';
+import { requestPath } from '@/api/queries';
+import { productLookup } from '@/features/priceCheck/resources';
 import { readTillProduct } from '@/features/scanner/readers';
 import { pairWithTill, tillProduct, TillError } from '@/till/link';
 import { buildCatalogue, findByCode, stockStatus } from '../../peers/shared/catalogue';
 import { describeInNetns, startTillInNamespace, type TillInNamespace } from '../support/netns';
-import { expectReadable, readerContract } from '../support/readerContract';
+import { CONTRACT_SHOP, expectReadable, readerContract } from '../support/readerContract';
 import { installSessionStorage } from '../support/sessionStorage';
 
 installSessionStorage();
@@ -18,24 +19,20 @@ const PACK = WITH_PACKS.packs[0];
 const UNKNOWN = '0000000000017';
 
 const stand = readerContract();
-const SHOP = '/shops/NOOR-HYD';
-const lookup = (code: string) => `${SHOP}/products/lookup?code=${encodeURIComponent(code)}`;
 
-describe('the price check look-up, through its reader', () => {
+describe('the price check look-up, through its resource', () => {
   it.each([
     ['a base barcode', WITH_PACKS.barcode, WITH_PACKS.id, undefined],
     ['a pack barcode', PACK.barcode, WITH_PACKS.id, PACK.name],
     ['a product without packs', WITHOUT_PACKS.barcode, WITHOUT_PACKS.id, undefined],
   ])('%s opens its product, with the pack that matched', async (_case, code, id, pack) => {
-    const answer = await stand.get(lookup(code));
-    expectReadable(readLookup, answer);
-    expect(readLookup(answer)).toEqual({ product: { id: String(id) }, matchedPack: pack });
+    expect(await stand.read(productLookup, { code })).toEqual({ product: { id: String(id) }, matchedPack: pack });
   });
 
   it('an unknown code is a 404, which the screen shows as "No product has this code"', async () => {
     expect(findByCode(UNKNOWN)).toBeNull();
     const token = (await stand.portal().login('demo')).accessToken;
-    expect((await stand.portal().call('GET', lookup(UNKNOWN), { token })).status).toBe(404);
+    expect((await stand.portal().call('GET', requestPath(CONTRACT_SHOP, productLookup, { code: UNKNOWN }), { token })).status).toBe(404);
   });
 });
 
@@ -75,7 +72,7 @@ describeInNetns('the till price answer, through its reader', () => {
 
   it('the till and the portal name the same product for one code', async () => {
     const fromTill = readTillProduct(await tillProduct(await paired(), PACK.barcode));
-    const fromPortal = (await stand.get(lookup(PACK.barcode))) as { product: { name: string } };
+    const fromPortal = (await stand.answer(productLookup, { code: PACK.barcode })) as { product: { name: string } };
     expect(fromPortal.product.name).toBe(fromTill.name);
   });
 

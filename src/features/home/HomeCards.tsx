@@ -46,7 +46,7 @@ export function SearchBox({ onSearch, onScan }: { onSearch: () => void; onScan: 
   );
 }
 
-export function HeroCard({ revenue, txCount, onPress }: { revenue: unknown; txCount: number; onPress: () => void }) {
+export function HeroCard({ revenue, txCount, onPress }: { revenue: number; txCount: number; onPress: () => void }) {
   const { c } = useTheme();
   const { t } = useT();
   return (

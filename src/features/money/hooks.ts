@@ -1,21 +1,10 @@
-// The money screens' queries: each owns its path and its reader.
+// The money screens' queries, over the area's resources.
 import { useMemo } from 'react';
 
-import { percentEncode } from '@/device/encode';
 import { useShopList, useShopQuery } from '@/api/queries';
 import { periodRange, type PeriodKey } from '@/ui/format';
 import { useToday } from '@/ui/useToday';
-import {
-  readCategories,
-  readExpenseChart,
-  readExpenseRow,
-  readExpenseSummary,
-  readInstStats,
-  readPlan,
-  readPlanRow,
-  readProfitLoss,
-  readScheduleRow,
-} from './readers';
+import { expenseCategories, expenseChart, expenses, installmentStats, plan, plans, profitLoss, schedule } from './resources';
 
 /**
  * The dates of a period as of today. The screen draws again when the day turns, so an app
@@ -30,28 +19,26 @@ export function usePeriodRange(period: PeriodKey) {
 // Expenses
 
 export function useExpenses(from: string, to: string, category: string) {
-  return useShopList('/expenses', { row: readExpenseRow, summary: readExpenseSummary }, { from, to, category });
+  return useShopList(expenses, { from, to, category });
 }
 
-export const useExpenseCategories = () => useShopQuery('/expenses/categories', readCategories);
+export const useExpenseCategories = () => useShopQuery(expenseCategories);
 
 /** The ranking of categories over the last `days` days; nothing is asked without a day count. */
 export const useExpenseChart = (days: number | undefined) =>
-  useShopQuery('/charts/expenses-by-category', readExpenseChart, { params: { days }, enabled: days !== undefined });
+  useShopQuery(expenseChart, { params: { days }, enabled: days !== undefined });
 
 // Installments
 
-export const useInstallmentStats = () => useShopQuery('/installments/stats', readInstStats);
+export const useInstallmentStats = () => useShopQuery(installmentStats);
 
-export const useSchedule = (status: string, enabled: boolean) =>
-  useShopList('/installments/schedule', { row: readScheduleRow }, { status }, { enabled });
+export const useSchedule = (status: string, enabled: boolean) => useShopList(schedule, { status }, { enabled });
 
 export const usePlans = (status: string, customer: string, enabled: boolean) =>
-  useShopList('/installments/plans', { row: readPlanRow }, { status, customer }, { enabled });
+  useShopList(plans, { status, customer }, { enabled });
 
-export const usePlan = (id: string) =>
-  useShopQuery(`/installments/plans/${percentEncode(id)}`, readPlan, { enabled: id !== '' });
+export const usePlan = (id: string) => useShopQuery(plan(id), { enabled: id !== '' });
 
 // Profit and loss
 
-export const useProfitLoss = (from: string, to: string) => useShopQuery('/profit-loss', readProfitLoss, { params: { from, to } });
+export const useProfitLoss = (from: string, to: string) => useShopQuery(profitLoss, { params: { from, to } });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { useAuth } from '@/api/session';
-import { ScanCheck } from './ScanCheck';
+import { CHECK_HOLD_MS, ScanCheck } from './ScanCheck';
 import { json, type Handler } from '@tests/support/fakePortal';
 import { cleanUpShopScreens, renderShopScreen } from '@tests/support/shopScreen';
 import { camera, resetScanner, route } from '@tests/support/scanner';
@@ -131,6 +131,21 @@ describe('ScanCheck: a code not found or a failure', () => {
     expect(message()).toHaveTextContent('No product has this code', { exact: false });
     await scan('B');
     expect(portal.seen.filter((r) => r.path.includes('lookup')).map((r) => r.path.split('=')[1])).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['a product found', () => json(200, { product: { id: 12 } })],
+    ['a server failure', () => json(502, { error: 'server_error' })],
+  ] as [string, Handler][])('%s: each scan asks once and afresh, even for the same code', async (_case, handler) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { portal } = await start({ [LOOKUP]: handler });
+    const lookups = () => portal.seen.filter((r) => r.path.includes('lookup')).length;
+    await scan('8964000000001');
+    await act(async () => jest.advanceTimersByTime(CHECK_HOLD_MS));
+    expect(lookups()).toBe(1);
+    await scan('8964000000001');
+    await act(async () => jest.advanceTimersByTime(CHECK_HOLD_MS));
+    expect(lookups()).toBe(2);
   });
 
   it('the code sheet waits while a look-up runs: the typed code stays until it can be sent', async () => {

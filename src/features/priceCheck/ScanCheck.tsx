@@ -1,12 +1,13 @@
 // The owner's price check: scan a barcode and open that product of the chosen shop, read
 // afresh from the portal for every scan. Needs no till.
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError, get } from '@/api/client';
-import { percentEncode } from '@/device/encode';
+import { ApiError } from '@/api/client';
+import { shopQueryOptions } from '@/api/queries';
 import { useAuth } from '@/api/session';
 import { useT } from '@/i18n/index';
 import { CodeEntry } from '@/scan/CodeEntry';
@@ -17,7 +18,7 @@ import { Button } from '@/ui/kit/Button';
 import { Txt } from '@/ui/kit/Txt';
 import { FixedDark, space } from '@/ui/theme';
 import { useErrorText } from '@/ui/useErrorText';
-import { readLookup } from './readers';
+import { productLookup } from './resources';
 import { BackRound, BottomBand, CodeLine, MUTED_ON_DARK, ON_DARK, QuietBox, SCAN_BG, TONE, TopBand, TorchButton, ToneBox } from '@/scan/ScanBar';
 import { useScanTurn } from '@/scan/useScanTurn';
 
@@ -25,15 +26,11 @@ export const CHECK_HOLD_MS = 900;
 
 type Message = { ok: boolean; text: string; code: string };
 
-/** The look-up path of a code in a shop, both percent-encoded. */
-export function lookupPath(shopCode: string, code: string): string {
-  return `/shops/${percentEncode(shopCode)}/products/lookup?code=${percentEncode(code)}`;
-}
-
 export function ScanCheck() {
   const { t } = useT();
   const errorText = useErrorText();
   const router = useRouter();
+  const queryClient = useQueryClient();
   const { shop } = useAuth();
   const focused = useIsFocused();
   const [torch, setTorch] = useState(false);
@@ -61,7 +58,8 @@ export function ScanCheck() {
       // Only an answer for the shop still chosen, to a screen still in front, may act.
       const current = () => mounted.current && focusedRef.current && shopRef.current === shopCode;
       try {
-        const found = readLookup(await get(lookupPath(shopCode, code)));
+        // Asked afresh for every scan, once: no answer kept from an earlier scan, no repeat.
+        const found = await queryClient.query({ ...shopQueryOptions(shopCode, productLookup, { code }), staleTime: 0, gcTime: 0, retry: false });
         if (current()) {
           hapticSuccess();
           setMessage(null);
@@ -82,7 +80,7 @@ export function ScanCheck() {
       }
       if (mounted.current) release();
     },
-    [errorText, mounted, release, router, t, take],
+    [errorText, mounted, queryClient, release, router, t, take],
   );
 
   const fromSheet = (code: string) => {

@@ -1,7 +1,7 @@
 // Readers of the sales, purchase and return answers: the paged lists with the figures of
 // their first page, one sale and one purchase order in full.
 import { id, list, num, obj, optNum, optText, reader, text, type Read, type Reader } from '@/api/read';
-import { readKhataEntry, type KhataEntry } from '@/api/rows';
+import { readKhataEntry } from '@/api/rows';
 
 // ---- sales -----------------------------------------------------------------------------
 
@@ -128,11 +128,11 @@ const purchaseDetail = obj({
 export type PurchaseRow = Read<typeof purchaseRow>;
 export type PurchasesSummary = Read<typeof purchasesSummary>;
 export type PurchaseItem = Read<typeof purchaseItem>;
-export type PurchaseDetail = Omit<Read<typeof purchaseDetail>, 'supplierLedger'> & { supplierLedger: KhataEntry[] };
+export type PurchaseDetail = Read<typeof purchaseDetail>;
 
 export const readPurchaseRow = reader(purchaseRow);
 export const readPurchasesSummary = reader(purchasesSummary);
-export const readPurchase: Reader<PurchaseDetail> = reader(purchaseDetail) as Reader<PurchaseDetail>;
+export const readPurchase = reader(purchaseDetail);
 
 // ---- returns ---------------------------------------------------------------------------
 
@@ -187,13 +187,13 @@ export type ReturnRow =
   | ({ kind: 'exchange' } & Read<typeof exchangeRow>);
 export type ReturnsSummary = Read<typeof returnsSummary>;
 
-const ROW_READERS = {
-  customer: (x: unknown): ReturnRow => ({ kind: 'customer', ...readCustomerReturn(x) }),
-  supplier: (x: unknown): ReturnRow => ({ kind: 'supplier', ...readSupplierReturn(x) }),
-  exchange: (x: unknown): ReturnRow => ({ kind: 'exchange', ...readExchange(x) }),
-} as const;
+const ROW_READERS: Record<ReturnKind, Reader<ReturnRow>> = {
+  customer: reader(customerReturn, (r): ReturnRow => ({ kind: 'customer', ...r })),
+  supplier: reader(supplierReturn, (r): ReturnRow => ({ kind: 'supplier', ...r })),
+  exchange: reader(exchangeRow, (r): ReturnRow => ({ kind: 'exchange', ...r })),
+};
 
 /** The row reader of a kind of return; the row it gives remembers that kind. */
-export function returnRowReader(kind: ReturnKind): (answer: unknown) => ReturnRow {
+export function returnRowReader(kind: ReturnKind): Reader<ReturnRow> {
   return ROW_READERS[kind];
 }

@@ -1,4 +1,4 @@
 import { useShopQuery } from '@/api/queries';
-import { readSyncStatus } from './readers';
+import { syncStatus } from './resources';
 
-export const useSyncStatus = () => useShopQuery('/sync-status', readSyncStatus);
+export const useSyncStatus = () => useShopQuery(syncStatus);

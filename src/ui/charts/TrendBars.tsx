@@ -5,13 +5,13 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { trendLayout } from './chartGeometry';
-import { dateLabel, money, toNumber } from '@/ui/format';
+import { dateLabel, money } from '@/ui/format';
 import { Num, Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
 
 export interface TrendPoint {
   date: string;
-  total: unknown;
+  total: number;
 }
 
 export interface TrendBarsProps {
@@ -26,7 +26,7 @@ export function TrendBars({ points, height = 150 }: TrendBarsProps) {
   const [picked, setPicked] = useState<number | null>(null);
   const [width, setWidth] = useState(0);
   const n = points.length;
-  const values = points.map((p) => toNumber(p.total));
+  const values = points.map((p) => p.total);
   // A pick beyond a list that has since become shorter falls back to the newest day.
   const s = picked !== null && picked < n ? picked : n - 1;
   const layout = width > 0 ? trendLayout(values, width, height) : null;

@@ -12,7 +12,7 @@ const c = palettes.light;
 const iso = (s: string) => `\u2066${s}\u2069`;
 const LRM = '\u200E';
 
-const days = (totals: unknown[]) => totals.map((total, i) => ({ date: `2024-03-${String(i + 1).padStart(2, '0')}`, total }));
+const days = (totals: number[]) => totals.map((total, i) => ({ date: `2024-03-${String(i + 1).padStart(2, '0')}`, total }));
 
 function layOut(width: number) {
   fireEvent(screen.getByTestId('trend-plot'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 150 } } });
@@ -23,7 +23,7 @@ const bar = (i: number) => drawn(`trend-bar-${i}`);
 
 describe('TrendBars', () => {
   it('reads the newest day at first and the tapped day after a tap', () => {
-    renderUi(<TrendBars points={days([100, '2500.5', 40])} />);
+    renderUi(<TrendBars points={days([100, 2500.5, 40])} />);
     // The readout and the axis's right end both name the newest day; the left end the oldest.
     expect(screen.getAllByText(iso('3 Mar 2024'))).toHaveLength(2);
     expect(screen.getAllByText(iso('1 Mar 2024'))).toHaveLength(1);

@@ -157,7 +157,7 @@ describe('figures that shrink to fit', () => {
   it.each([
     ['StatTile', <StatTile key="t" icon="cash" label="Sales" value={big} />, big, 20],
     ['SummaryStrip', <SummaryStrip key="s" items={[{ label: 'Total', value: big }]} />, big, 16],
-    ['BalanceCard', <BalanceCard key="b" balance="-12345678.5" party="customer" />, big, 30],
+    ['BalanceCard', <BalanceCard key="b" balance={-12345678.5} party="customer" />, big, 30],
   ])('%s keeps its size when the figure fits, and shrinks when it does not', (_name, ui, text, size) => {
     renderUi(ui);
     expect(figure(text, 1000)).toBe(size);

@@ -10,7 +10,7 @@ import { useT, type TKey } from '@/i18n/index';
 import { Badge } from '@/ui/kit/Badge';
 import type { IconName } from '@/ui/kit/icons';
 import { Card } from '@/ui/kit/Card';
-import { dateLabel, khataState, money, phone, toNumber, type KhataState } from '@/ui/format';
+import { dateLabel, khataState, money, phone, type KhataState } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { FitNum, Txt } from '@/ui/kit/Txt';
 import { radius, space, useTheme, type ColorRole, type ToneName } from '@/ui/theme';
@@ -99,7 +99,7 @@ export interface BalanceLine {
 }
 
 export interface BalanceCardProps {
-  balance: unknown;
+  balance: number;
   party: Party;
   lines?: readonly BalanceLine[];
 }
@@ -119,7 +119,7 @@ export function BalanceCard({ balance, party, lines }: BalanceCardProps) {
         </Txt>
         <KhataBadge balance={balance} party={party} />
       </View>
-      <FitNum style={[styles.amount, { color: colour }]}>{money(Math.abs(toNumber(balance)))}</FitNum>
+      <FitNum style={[styles.amount, { color: colour }]}>{money(Math.abs(balance))}</FitNum>
       <Txt muted style={styles.hint}>
         {t(khataHintKey(s, party))}
       </Txt>

@@ -35,8 +35,8 @@ describe('BalanceCard', () => {
   it.each([
     [-200, 'customer', '200', c.info, 'Advance paid by the customer'],
     [-200, 'supplier', '200', c.info, 'Advance you paid to this supplier'],
-    ['1500', 'customer', '1,500', c.danger, 'The customer owes you this amount'],
-    ['1500', 'supplier', '1,500', c.danger, 'You owe this supplier'],
+    [1500, 'customer', '1,500', c.danger, 'The customer owes you this amount'],
+    [1500, 'supplier', '1,500', c.danger, 'You owe this supplier'],
     [0, 'customer', '0', c.success, 'Nothing is owed either way'],
   ])('balance %p for a %s shows %s unsigned in its colour with its hint', (balance, party, amount, colour, hint) => {
     renderUi(<BalanceCard balance={balance} party={party} />);
