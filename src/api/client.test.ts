@@ -67,6 +67,17 @@ describe('get and the shared refresh', () => {
     expect(store.__values.has('mv.refresh')).toBe(false);
   });
 
+  it('a refresh forbidden (403) ends the session for the read, sends nothing more and keeps the stored token', async () => {
+    store.__values.set('mv.refresh', 'refresh-0');
+    const portal = installFakePortal({ 'POST /auth/refresh': () => json(403, { error: 'device_blocked' }), 'GET /me': () => json(200, {}) });
+    const ended = jest.fn();
+    client.onSessionEnded(ended);
+    await expect(client.get('/me')).rejects.toMatchObject({ status: 401, code: 'invalid_session' });
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(portal.count('GET', '/me')).toBe(0);
+    expect(store.__values.get('mv.refresh')).toBe('refresh-0');
+  });
+
   it.each([
     ['answered 500', () => json(500, { error: 'server_error' }), { status: 500, code: 'server_error' }],
     ['answered 503 without a body', () => new Response('', { status: 503 }), { status: 503, code: 'server_error' }],

@@ -150,6 +150,20 @@ export function refreshSession(): Promise<boolean> {
   return refreshInFlight;
 }
 
+/**
+ * The shared refresh as a read sees it: a refresh the server forbids (403) will not work on a
+ * retry either, so for the read it ends the session like a refusal; the stored token is kept,
+ * as for every answer that is not a 401.
+ */
+async function renewed(): Promise<boolean> {
+  try {
+    return await refreshSession();
+  } catch (e) {
+    if (e instanceof ApiError && e.status === 403) return false;
+    throw e;
+  }
+}
+
 export async function get(path: string): Promise<unknown> {
   // A read that loses its session to the owner's own sign-out fails without telling the
   // session layer that the server ended it, and sends nothing more.
@@ -159,7 +173,7 @@ export async function get(path: string): Promise<unknown> {
     if (live()) sessionEnded();
     throw new ApiError(401, 'invalid_session');
   };
-  if (!accessToken && !(await refreshSession())) endSession();
+  if (!accessToken && !(await renewed())) endSession();
   if (!live()) endSession();
   const sentWith = accessToken;
   let res = await send(path, { method: 'GET', token: sentWith });
@@ -167,7 +181,7 @@ export async function get(path: string): Promise<unknown> {
     // Refused for a token already replaced by another caller's refresh: repeat with the
     // token held now rather than refresh again.
     if (!accessToken || accessToken === sentWith) {
-      if (!(await refreshSession())) endSession();
+      if (!(await renewed())) endSession();
     }
     if (!live()) endSession();
     res = await send(path, { method: 'GET', token: accessToken });

@@ -60,6 +60,7 @@ describe('start-up restore', () => {
     // A server failure on the refresh is no refusal: the session stays for a retry.
     ['a refresh answered 500', { 'POST /auth/refresh': () => json(500, {}) }, 'offline', true],
     ['a refresh answered 429', { 'POST /auth/refresh': () => json(429, { error: 'rate_limited' }) }, 'signedOut', true],
+    ['a refresh answered 403', { 'POST /auth/refresh': () => json(403, { error: 'device_blocked' }) }, 'signedOut', true],
     ['/me answered 500', { 'POST /auth/refresh': tokens, 'GET /me': () => json(500, {}) }, 'offline', true],
     ['/me answered 403', { 'POST /auth/refresh': tokens, 'GET /me': () => json(403, { error: 'not_shop_owner' }) }, 'signedOut', true],
   ] as const)('%s gives the right status', async (_, routes, status, kept) => {
