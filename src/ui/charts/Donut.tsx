@@ -12,7 +12,7 @@ import {
   donutArcs,
   donutTotal,
   fitFontSize,
-  sharePct,
+  sharePcts,
 } from './chartGeometry';
 import { money } from '@/ui/format';
 import { seriesColors } from './seriesColors';
@@ -37,6 +37,7 @@ export function Donut({ slices, label }: DonutProps) {
   const colours = seriesColors(c);
   const values = slices.map((s) => s.value);
   const total = donutTotal(values);
+  const shares = sharePcts(values);
   const arcs = donutArcs(values);
   const figure = money(total);
   // Slices may share a name (the server's own spelling of a method); the position keeps keys apart.
@@ -85,7 +86,7 @@ export function Donut({ slices, label }: DonutProps) {
               {s.name}
             </Txt>
             <Txt secondary latin style={styles.share}>
-              {sharePct(s.value, total)}
+              {shares[i]}
             </Txt>
           </View>
         ))}

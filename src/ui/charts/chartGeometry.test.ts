@@ -6,7 +6,7 @@ import {
   donutTotal,
   rankFill,
   scaleMax,
-  sharePct,
+  sharePcts,
   trendLayout,
 } from './chartGeometry';
 import { revealTarget } from '@/ui/reveal';
@@ -74,22 +74,25 @@ describe('donut', () => {
       expect(a.drawn).toBeCloseTo(third - 2, 9);
       expect(a.start).toBeCloseTo(i * third, 9);
     });
-    expect([1, 1, 1].map((v) => sharePct(v, 3))).toEqual(['33%', '33%', '33%']);
+    expect(sharePcts([1, 1, 1])).toEqual(['34%', '33%', '33%']);
   });
 
   it('draws no arcs and 0% shares when every value is 0', () => {
     expect(donutArcs([0, 0])).toEqual([]);
-    expect(sharePct(0, donutTotal([0, 0]))).toBe('0%');
+    expect(sharePcts([0, 0])).toEqual(['0%', '0%']);
   });
 
   it.each([
-    [1, 8, '13%'], // 12.5 rounds up
-    [1, 3, '33%'],
-    [2, 3, '67%'],
-    [1, 200, '1%'], // 0.5 rounds up
-    [1, 201, '0%'],
-  ])('share of %d in %d is %s', (v, total, out) => {
-    expect(sharePct(v, total)).toBe(out);
+    // rounded one by one these would add to 101 (83 + 12 + 6)
+    [[826, 118, 56], ['83%', '12%', '5%']],
+    [[1, 2], ['33%', '67%']],
+    [[1, 199], ['1%', '99%']],
+    [[1, 7], ['13%', '87%']], // 12.5 and 87.5: the tie goes to the earlier slice
+    [[5, -3, 5], ['50%', '0%', '50%']],
+    [[1, 1, 1, 1, 1, 1, 1], ['15%', '15%', '14%', '14%', '14%', '14%', '14%']],
+  ])('shares of %j are %j, adding up to 100', (values, out) => {
+    expect(sharePcts(values)).toEqual(out);
+    expect(out.reduce((s, p) => s + parseInt(p, 10), 0)).toBe(100);
   });
 
   it('draws a slice too small for its gap as nothing and counts negative slices as nothing', () => {

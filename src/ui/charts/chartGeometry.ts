@@ -88,10 +88,24 @@ export function donutArcs(values: readonly number[], circumference = DONUT_CIRCU
   });
 }
 
-/** Whole-percent share, halves rounded up; "0%" when there is no total. Rounded one by one. */
-export function sharePct(value: number, total: number): string {
-  if (!(total > 0)) return '0%';
-  return `${Math.round((nonNegative(value) / total) * 100)}%`;
+/**
+ * Whole-percent shares that add up to 100 (largest remainder): each share is rounded down,
+ * then the points left go one each to the largest remainders, the earlier slice first on a
+ * tie. All "0%" when there is no total; a negative slice counts as nothing.
+ */
+export function sharePcts(values: readonly number[]): string[] {
+  const total = donutTotal(values);
+  if (!(total > 0)) return values.map(() => '0%');
+  const exact = values.map((v) => (nonNegative(v) / total) * 100);
+  const whole = exact.map(Math.floor);
+  let left = 100 - whole.reduce((s, w) => s + w, 0);
+  const order = exact.map((e, i) => ({ i, rest: e - whole[i] })).sort((a, b) => b.rest - a.rest || a.i - b.i);
+  for (const { i, rest } of order) {
+    if (left <= 0 || !(rest > 0)) break;
+    whole[i] += 1;
+    left -= 1;
+  }
+  return whole.map((w) => `${w}%`);
 }
 
 /** Fill of a rank bar as a fraction of its track, 0 to 1. */

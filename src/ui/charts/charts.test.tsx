@@ -111,7 +111,9 @@ describe('Donut', () => {
         ]}
       />,
     );
-    expect(screen.getAllByText('33%')).toHaveLength(3);
+    // whole shares that add up to 100: the first of three equal slices takes the point left
+    expect(screen.getAllByText('33%')).toHaveLength(2);
+    expect(screen.getByText('34%')).toBeTruthy();
     expect(screen.getByText(LRM + iso('3'))).toBeTruthy();
     const third = DONUT_CIRCUMFERENCE / 3;
     [0, 1, 2].forEach((i) => {
