@@ -99,7 +99,10 @@ export function sharePcts(values: readonly number[]): string[] {
   const exact = values.map((v) => (nonNegative(v) / total) * 100);
   const whole = exact.map(Math.floor);
   let left = 100 - whole.reduce((s, w) => s + w, 0);
-  const order = exact.map((e, i) => ({ i, rest: e - whole[i] })).sort((a, b) => b.rest - a.rest || a.i - b.i);
+  // Remainders within float noise of each other are a tie.
+  const byRest = (a: { i: number; rest: number }, b: { i: number; rest: number }) =>
+    Math.abs(b.rest - a.rest) > 1e-9 ? b.rest - a.rest : a.i - b.i;
+  const order = exact.map((e, i) => ({ i, rest: e - whole[i] })).sort(byRest);
   for (const { i, rest } of order) {
     if (left <= 0 || !(rest > 0)) break;
     whole[i] += 1;
