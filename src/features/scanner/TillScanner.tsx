@@ -3,14 +3,17 @@
 // unpaired one, what the feature is and the way to pair. Works without a portal sign-in.
 import { Icon } from '@/ui/kit/Icon';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRtlLang, useT } from '@/i18n/index';
+import { BandTitle, BottomBand, TopBand } from '@/scan/Bands';
+import { QuietBox, tinted } from '@/scan/Boxes';
 import { CodeEntry } from '@/scan/CodeEntry';
 import { hapticError, hapticSuccess } from '@/scan/haptics';
-import { SCAN_BLUE, SCAN_GREEN, ScanCamera } from '@/scan/ScanCamera';
+import { BackRound, RoundButton, TorchButton } from '@/scan/RoundButtons';
+import { ScanCamera } from '@/scan/ScanCamera';
+import { ScanScreen } from '@/scan/ScanScreen';
 import { scanErrorBeep } from '@/scan/sounds';
 import { sendScan, tillProduct, verifyTill, type TillPairing } from '@/till/link';
 import { unpair, useTillPairing } from '@/till/pairing';
@@ -18,11 +21,10 @@ import { Button } from '@/ui/kit/Button';
 import type { IconName } from '@/ui/kit/icons';
 import { Segmented } from '@/ui/kit/Segmented';
 import { Txt } from '@/ui/kit/Txt';
-import { FixedDark, space } from '@/ui/theme';
+import { fixedDark, radius, space } from '@/ui/theme';
 import { LastResult, OlderResults } from './LastResult';
 import { readTillProduct } from './readers';
 import { addResult, OLDER_SHOWN, type ScanResult } from './derive';
-import { BackRound, BottomBand, MUTED_ON_DARK, ON_DARK, QuietBox, RoundButton, SCAN_BG, TONE, TopBand, TorchButton } from '@/scan/ScanBar';
 import { TillMenu } from './TillMenu';
 import { tillErrorCode } from './derive';
 import { useScanTurn } from '@/scan/useScanTurn';
@@ -34,23 +36,17 @@ export type LinkStatus = 'checking' | 'online' | 'offline' | 'noSale' | 'revoked
 type Mode = 'send' | 'price';
 
 const PILL: Record<LinkStatus, { color: string; icon: IconName }> = {
-  checking: { color: '#C7CAD1', icon: 'sync' },
-  online: { color: '#34D399', icon: 'radio-button-on' },
-  offline: { color: '#F87171', icon: 'wifi' },
-  noSale: { color: '#FBBF24', icon: 'cart-outline' },
-  revoked: { color: '#F87171', icon: 'lock-closed' },
+  checking: { color: fixedDark.textSecondary, icon: 'sync' },
+  online: { color: fixedDark.success, icon: 'radio-button-on' },
+  offline: { color: fixedDark.danger, icon: 'wifi' },
+  noSale: { color: fixedDark.warning, icon: 'cart-outline' },
+  revoked: { color: fixedDark.danger, icon: 'lock-closed' },
 };
 
 export function TillScanner() {
   const { loaded, pairing } = useTillPairing();
   return (
-    <FixedDark>
-      {/* The whole scanner is the screen's one main landmark. */}
-      <View role="main" style={styles.screen}>
-        <StatusBar style="light" />
-        {!loaded ? null : pairing ? <Scanner pairing={pairing} /> : <Intro />}
-      </View>
-    </FixedDark>
+    <ScanScreen>{!loaded ? null : pairing ? <Scanner pairing={pairing} /> : <Intro />}</ScanScreen>
   );
 }
 
@@ -67,7 +63,7 @@ function Intro() {
     <>
       <ScrollView contentContainerStyle={[styles.intro, { paddingTop: top + space.xl }]}>
         <View style={styles.introIcon}>
-          <Icon name="scan" size={40} color={SCAN_GREEN} />
+          <Icon name="scan" size={40} color={fixedDark.success} />
         </View>
         <Txt weight="extrabold" style={styles.introTitle} accessibilityRole="header">
           {t('till.introTitle')}
@@ -76,7 +72,7 @@ function Intro() {
         <View style={styles.features}>
           {features.map(([icon, text]) => (
             <View key={icon} style={styles.feature}>
-              <Icon name={icon} size={20} color={SCAN_GREEN} />
+              <Icon name={icon} size={20} color={fixedDark.success} />
               <Txt style={styles.featureText}>{text}</Txt>
             </View>
           ))}
@@ -85,22 +81,10 @@ function Intro() {
       </ScrollView>
       <TopBand onHeight={setTop}>
         <BackRound />
-        <Title />
+        <BandTitle title={t('till.title')} />
         <View style={styles.sideSpace} />
       </TopBand>
     </>
-  );
-}
-
-function Title({ children }: { children?: ReactNode }) {
-  const { t } = useT();
-  return (
-    <View style={styles.title}>
-      <Txt weight="bold" numberOfLines={1} style={styles.titleText} accessibilityRole="header">
-        {t('till.title')}
-      </Txt>
-      {children}
-    </View>
   );
 }
 
@@ -307,16 +291,16 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
           active={active}
           torch={torch && focused}
           onCode={(code) => void handle(code)}
-          frameColor={mode === 'send' ? SCAN_GREEN : SCAN_BLUE}
+          frameColor={mode === 'send' ? fixedDark.success : fixedDark.info}
           visibleTop={top}
           visibleBottom={bottom}
         />
       ) : null}
       <TopBand onHeight={setTop}>
         <BackRound />
-        <Title>
+        <BandTitle title={t('till.title')} gap={4}>
           <StatusPill status={status} shop={pairing.shop} onPress={recheck} />
-        </Title>
+        </BandTitle>
         <View style={styles.side}>
           <TorchButton on={torch} onToggle={() => setTorch((v) => !v)} />
           <RoundButton icon="ellipsis-horizontal" label={t('till.settings')} onPress={() => setMenu(true)} />
@@ -334,10 +318,10 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
         <Txt style={styles.hint}>{mode === 'send' ? t('till.hintSend') : t('till.hintPrice')}</Txt>
         <ScrollView style={styles.results} contentContainerStyle={styles.resultsBody}>
           {revoked ? (
-            <View testID="revoked-box" style={[styles.revoked, { borderColor: `${TONE.danger}55`, backgroundColor: `${TONE.danger}1F` }]}>
+            <View testID="revoked-box" style={[styles.revoked, tinted(fixedDark.danger)]}>
               <View style={styles.revokedHead}>
-                <Icon name="lock-closed" size={20} color={TONE.danger} />
-                <Txt weight="bold" style={[styles.revokedTitle, { color: TONE.danger }]}>
+                <Icon name="lock-closed" size={20} color={fixedDark.danger} />
+                <Txt weight="bold" style={[styles.revokedTitle, { color: fixedDark.danger }]}>
                   {t('till.revoked')}
                 </Txt>
               </View>
@@ -366,24 +350,21 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCAN_BG },
   intro: { paddingHorizontal: space.xl, paddingBottom: space.xxl, alignItems: 'center', gap: space.md },
   introIcon: {
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: 'rgba(52,211,153,0.14)',
+    backgroundColor: fixedDark.successSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  introTitle: { fontSize: 22, color: ON_DARK, textAlign: 'center' },
-  introText: { color: MUTED_ON_DARK, textAlign: 'center', lineHeight: 21 },
+  introTitle: { fontSize: 22, color: fixedDark.text, textAlign: 'center' },
+  introText: { color: fixedDark.textMuted, textAlign: 'center', lineHeight: 21 },
   features: { alignSelf: 'stretch', gap: space.md, marginVertical: space.md },
   feature: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  featureText: { flex: 1, color: ON_DARK },
+  featureText: { flex: 1, color: fixedDark.text },
   wide: { alignSelf: 'stretch' },
-  title: { flex: 1, minWidth: 0, alignItems: 'center', gap: 4 },
-  titleText: { fontSize: 16, color: ON_DARK },
   sideSpace: { width: 44 },
   side: { flexDirection: 'row', gap: space.sm },
   // The pill is pressable 44 points high, reaching into the band around it.
@@ -400,11 +381,11 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 12, flexShrink: 1 },
   pillFixed: { flexShrink: 0 },
-  hint: { fontSize: 12, color: MUTED_ON_DARK, textAlign: 'center' },
+  hint: { fontSize: 12, color: fixedDark.textMuted, textAlign: 'center' },
   results: { flexGrow: 0, flexShrink: 1 },
   resultsBody: { gap: space.sm },
-  revoked: { borderWidth: 1, borderRadius: 12, padding: space.md, gap: space.sm },
+  revoked: { borderWidth: 1, borderRadius: radius.md, padding: space.md, gap: space.sm },
   revokedHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   revokedTitle: { flex: 1, fontSize: 15 },
-  revokedText: { color: ON_DARK, fontSize: 13 },
+  revokedText: { color: fixedDark.text, fontSize: 13 },
 });
