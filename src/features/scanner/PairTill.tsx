@@ -1,7 +1,6 @@
 // Pairing this phone with the till: the owner opens a code on the till, the phone sends it
 // with a name for itself and gets its own credential. Needs no portal account.
 import { Icon } from '@/ui/kit/Icon';
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,8 @@ import { announcePolitely } from '@/platform/announce';
 import { deviceModel, deviceModelNow } from '@/platform/deviceName';
 import { modelName } from '@/platform/deviceNaming';
 import { hapticError, hapticSuccess } from '@/scan/haptics';
+import { useLeave } from '@/scan/useLeave';
+import { useMounted } from '@/scan/useMounted';
 import { DEFAULT_TILL_PORT, pairWithTill, pingTill } from '@/till/link';
 import { setPaired } from '@/till/pairing';
 import { Button } from '@/ui/kit/Button';
@@ -29,7 +30,8 @@ const STEPS: TKey[] = ['till.step1', 'till.step2', 'till.step3', 'till.step4'];
 export function PairTill() {
   const { t } = useT();
   const { c } = useTheme();
-  const router = useRouter();
+  // Scanning is the screen this one was opened from, or the scanner when there is none.
+  const toScanner = useLeave('/scanner');
   const [address, setAddress] = useState('');
   const [port, setPort] = useState(String(DEFAULT_TILL_PORT));
   const [code, setCode] = useState('');
@@ -42,14 +44,7 @@ export function PairTill() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<TKey | null>(null);
   const [pairedShop, setPairedShop] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     if (error) announcePolitely(t(error));
@@ -60,7 +55,7 @@ export function PairTill() {
     void deviceModel().then((m) => {
       if (mounted.current && !nameTyped.current) setName(modelName(m.maker, m.model, PHONE_NAME_MAX));
     });
-  }, []);
+  }, [mounted]);
 
   const refused = addressRefused(address);
   const enabled = canPair({ address, port, code, busy });
@@ -101,7 +96,7 @@ export function PairTill() {
           <Txt secondary style={styles.centred}>
             {t('till.pairedText', { shop: pairedShop || t('till.till') })}
           </Txt>
-          <Button title={t('till.startScanning')} icon="scan" onPress={() => (router.canGoBack?.() ? router.back() : router.replace('/scanner'))} style={styles.wide} />
+          <Button title={t('till.startScanning')} icon="scan" onPress={toScanner} style={styles.wide} />
         </View>
       </Screen>
     );

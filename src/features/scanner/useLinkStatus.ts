@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useMounted } from '@/scan/useMounted';
 import { verifyTill, type TillErrorCode, type TillPairing } from '@/till/link';
 
 export const POLL_MS = 15000;
@@ -21,16 +22,10 @@ function statusAfter(error: TillErrorCode): LinkStatus | null {
 export function useLinkStatus(pairing: TillPairing, focused: boolean) {
   const [status, setStatus] = useState<LinkStatus>('checking');
   const pairingRef = useRef(pairing);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   useLayoutEffect(() => {
     pairingRef.current = pairing;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** Sets the status from a probe of `p`, unless the pairing has changed since. */
   const probe = useCallback((p: TillPairing, onFailure: LinkStatus | null = 'offline') => {
@@ -42,7 +37,7 @@ export function useLinkStatus(pairing: TillPairing, focused: boolean) {
         if (mounted.current && pairingRef.current === p && onFailure) setStatus(onFailure);
       },
     );
-  }, []);
+  }, [mounted]);
 
   // Every new pairing (first load, pairing again, a new address) starts unknown and is probed.
   const [shown, setShown] = useState(pairing);
@@ -86,7 +81,7 @@ export function useLinkStatus(pairing: TillPairing, focused: boolean) {
       live = false;
       clearInterval(timer);
     };
-  }, [focused, status, pairing]);
+  }, [focused, status, pairing, mounted]);
 
   /** What a scan sent with `p` heard: the till answered (null), or it failed with `error`. */
   const heard = useCallback((p: TillPairing, error: TillErrorCode | null) => {
