@@ -2,7 +2,6 @@
 // the host's top bar and bottom panel, and the rules that decide which readings reach the
 // host (inside the frame, not a repeat, one per activation). It decides nothing about what
 // a code means.
-import { Icon } from '@/ui/kit/Icon';
 import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Linking, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -12,6 +11,7 @@ import { Button } from '@/ui/kit/Button';
 import { Txt } from '@/ui/kit/Txt';
 import { fixedDark, space } from '@/ui/theme';
 import { CameraView, useCameraPermissions } from './camera';
+import { GlyphDisc } from './GlyphDisc';
 import { READINGS_IN_VIEW_COORDINATES } from './cameraCoords';
 import { frameRect, insideFrame, ReadGate, readingCentre, readingCode, type Rect } from './scanRules';
 import { preloadScanSounds, scanBeep } from './sounds';
@@ -125,9 +125,7 @@ function CameraPermission({ canAsk, onAsk, top }: { canAsk: boolean; onAsk: () =
   const { t } = useT();
   return (
     <View style={[styles.fill, styles.panel, styles.dark, { paddingTop: top + space.xl }]}>
-      <View style={styles.badge}>
-        <Icon name="camera" size={30} color={fixedDark.icon} />
-      </View>
+      <GlyphDisc icon="camera" glyph={30} diameter={64} color={fixedDark.icon} fill={fixedDark.veil} />
       <Txt weight="bold" style={styles.panelTitle}>
         {t('scan.cameraTitle')}
       </Txt>
@@ -155,14 +153,6 @@ const styles = StyleSheet.create({
   br: { bottom: 0, right: 0, borderBottomWidth: STROKE, borderRightWidth: STROKE, borderBottomRightRadius: 6 },
   line: { position: 'absolute', left: 14, right: 14, top: 0, height: 2, borderRadius: 1 },
   panel: { alignItems: 'center', paddingHorizontal: space.xl, gap: space.md },
-  badge: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: fixedDark.veil,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panelTitle: { fontSize: 18, color: fixedDark.text, textAlign: 'center' },
   panelText: { color: fixedDark.textSecondary, textAlign: 'center', maxWidth: 340 },
   panelButton: { marginTop: space.sm, alignSelf: 'stretch', maxWidth: 340, width: '100%' },

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { BandTitle, TopBand } from '@/scan/Bands';
+import { GlyphDisc } from '@/scan/GlyphDisc';
 import { BackRound } from '@/scan/RoundButtons';
 import { Button } from '@/ui/kit/Button';
 import { Icon } from '@/ui/kit/Icon';
@@ -24,9 +25,7 @@ export function TillIntro() {
   return (
     <>
       <ScrollView contentContainerStyle={[styles.intro, { paddingTop: top + space.xl }]}>
-        <View style={styles.introIcon}>
-          <Icon name="scan" size={40} color={fixedDark.success} />
-        </View>
+        <GlyphDisc icon="scan" glyph={40} diameter={84} color={fixedDark.success} fill={fixedDark.successSoft} />
         <Txt weight="extrabold" style={styles.introTitle} accessibilityRole="header">
           {t('till.introTitle')}
         </Txt>
@@ -52,14 +51,6 @@ export function TillIntro() {
 
 const styles = StyleSheet.create({
   intro: { paddingHorizontal: space.xl, paddingBottom: space.xxl, alignItems: 'center', gap: space.md },
-  introIcon: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: fixedDark.successSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   introTitle: { fontSize: 22, color: fixedDark.text, textAlign: 'center' },
   introText: { color: fixedDark.textMuted, textAlign: 'center', lineHeight: 21 },
   features: { alignSelf: 'stretch', gap: space.md, marginVertical: space.md },
