@@ -21,8 +21,8 @@ import { Screen } from '@/ui/kit/Screen';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { Txt } from '@/ui/kit/Txt';
 import { font, radius, space, useTheme } from '@/ui/theme';
-import { addressRefused, canPair, filterCode, PHONE_NAME_MAX, portOf } from './pairForm';
-import { TillAddressFields } from './TillAddressFields';
+import { addressRefused, canPair, CODE_LENGTH, filterCode, PHONE_NAME_MAX, portOf } from './pairForm';
+import { TillAddressFields, TillField } from './TillAddressFields';
 import { tillErrorKey } from './derive';
 
 const STEPS: TKey[] = ['till.step1', 'till.step2', 'till.step3', 'till.step4'];
@@ -150,14 +150,15 @@ export function PairTill() {
             {t('till.addressHint')}
           </Txt>
         ) : null}
-        <Field
+        <TillField
           label={t('till.code')}
           value={code}
-          onChangeText={(s) => setCode(filterCode(s))}
+          keep={filterCode}
+          onChangeText={setCode}
           autoCapitalize="characters"
           autoCorrect={false}
           autoComplete="off"
-          maxLength={8}
+          maxLength={CODE_LENGTH}
           placeholder="ABCD2345"
           // Wide letters, so the code reads like the till shows it.
           inputStyle={styles.codeInput}
@@ -205,5 +206,5 @@ const styles = StyleSheet.create({
   success: { alignItems: 'center', gap: space.md, paddingTop: space.xxl },
   successTitle: { fontSize: 22, textAlign: 'center' },
   wide: { alignSelf: 'stretch', marginTop: space.lg },
-  codeInput: { fontFamily: font.bold, fontSize: 20, letterSpacing: 4, writingDirection: 'ltr' },
+  codeInput: { fontFamily: font.bold, fontSize: 20, letterSpacing: 4 },
 });
