@@ -2,7 +2,6 @@
 // the host's top bar and bottom panel, and the rules that decide which readings reach the
 // host (inside the frame, not a repeat, one per activation). It decides nothing about what
 // a code means.
-import { Icon } from '@/ui/kit/Icon';
 import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Linking, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -10,16 +9,14 @@ import { Animated, Easing, Linking, Platform, StyleSheet, View, type LayoutChang
 import { useT } from '@/i18n/index';
 import { Button } from '@/ui/kit/Button';
 import { Txt } from '@/ui/kit/Txt';
-import { space } from '@/ui/theme';
+import { fixedDark, space } from '@/ui/theme';
 import { CameraView, useCameraPermissions } from './camera';
+import { GlyphDisc } from './GlyphDisc';
 import { READINGS_IN_VIEW_COORDINATES } from './cameraCoords';
 import { frameRect, insideFrame, ReadGate, readingCentre, readingCode, type Rect } from './scanRules';
 import { preloadScanSounds, scanBeep } from './sounds';
 import { prepareWebDecoder } from './webDecoder';
 
-export const SCAN_GREEN = '#34D399';
-export const SCAN_BLUE = '#60A5FA';
-const DARK = '#0B0F14';
 const LINE_MS = 1400;
 
 const BARCODE_TYPES: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'itf14', 'qr', 'datamatrix'];
@@ -33,7 +30,7 @@ export interface ScanCameraProps {
   visibleBottom?: number;
 }
 
-export function ScanCamera({ active, torch, onCode, frameColor = SCAN_GREEN, visibleTop = 0, visibleBottom = 0 }: ScanCameraProps) {
+export function ScanCamera({ active, torch, onCode, frameColor = fixedDark.success, visibleTop = 0, visibleBottom = 0 }: ScanCameraProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [gate] = useState(() => new ReadGate());
@@ -68,7 +65,7 @@ export function ScanCamera({ active, torch, onCode, frameColor = SCAN_GREEN, vis
 
   // Each state is its own view (keys): the browser watches a view's size only if it had
   // onLayout when first drawn.
-  if (!permission) return <View key="waiting" testID="camera-waiting" style={[styles.fill, { backgroundColor: DARK }]} />;
+  if (!permission) return <View key="waiting" testID="camera-waiting" style={[styles.fill, styles.dark]} />;
   if (!permission.granted) {
     return (
       <CameraPermission
@@ -80,7 +77,7 @@ export function ScanCamera({ active, torch, onCode, frameColor = SCAN_GREEN, vis
   }
 
   return (
-    <View key="camera" style={[styles.fill, { backgroundColor: DARK }]} onLayout={onLayout}>
+    <View key="camera" style={[styles.fill, styles.dark]} onLayout={onLayout}>
       <CameraView
         style={StyleSheet.absoluteFill}
         facing="back"
@@ -127,10 +124,8 @@ function AimFrame({ rect, color, active }: { rect: Rect; color: string; active: 
 function CameraPermission({ canAsk, onAsk, top }: { canAsk: boolean; onAsk: () => void; top: number }) {
   const { t } = useT();
   return (
-    <View style={[styles.fill, styles.panel, { backgroundColor: DARK, paddingTop: top + space.xl }]}>
-      <View style={styles.badge}>
-        <Icon name="camera" size={30} color="#E5E7EB" />
-      </View>
+    <View style={[styles.fill, styles.panel, styles.dark, { paddingTop: top + space.xl }]}>
+      <GlyphDisc icon="camera" glyph={30} diameter={64} color={fixedDark.icon} fill={fixedDark.veil} />
       <Txt weight="bold" style={styles.panelTitle}>
         {t('scan.cameraTitle')}
       </Txt>
@@ -149,6 +144,7 @@ const STROKE = 4;
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  dark: { backgroundColor: fixedDark.bg },
   frame: { position: 'absolute' },
   corner: { position: 'absolute', width: CORNER, height: CORNER },
   tl: { top: 0, left: 0, borderTopWidth: STROKE, borderLeftWidth: STROKE, borderTopLeftRadius: 6 },
@@ -157,15 +153,7 @@ const styles = StyleSheet.create({
   br: { bottom: 0, right: 0, borderBottomWidth: STROKE, borderRightWidth: STROKE, borderBottomRightRadius: 6 },
   line: { position: 'absolute', left: 14, right: 14, top: 0, height: 2, borderRadius: 1 },
   panel: { alignItems: 'center', paddingHorizontal: space.xl, gap: space.md },
-  badge: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panelTitle: { fontSize: 18, color: '#F9FAFB', textAlign: 'center' },
-  panelText: { color: '#C7CAD1', textAlign: 'center', maxWidth: 340 },
+  panelTitle: { fontSize: 18, color: fixedDark.text, textAlign: 'center' },
+  panelText: { color: fixedDark.textSecondary, textAlign: 'center', maxWidth: 340 },
   panelButton: { marginTop: space.sm, alignSelf: 'stretch', maxWidth: 340, width: '100%' },
 });

@@ -2,19 +2,20 @@
 // answer, so the camera does not read the same code again at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from './useMounted';
+
 export function useScanTurn(holdMs: number) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (holdTimer.current) clearTimeout(holdTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   /** True while a code is being handled or held. */
   const taken = useCallback(() => busyRef.current, []);
@@ -34,7 +35,7 @@ export function useScanTurn(holdMs: number) {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }, holdMs);
-  }, [holdMs]);
+  }, [holdMs, mounted]);
 
   return { busy, mounted, taken, take, release };
 }

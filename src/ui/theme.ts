@@ -144,16 +144,45 @@ export interface Theme {
 const LIGHT_THEME: Theme = { c: light, dark: false };
 const DARK_THEME: Theme = { c: dark, dark: true };
 
+/** The scanners' own colours, for what they draw over the camera inside `FixedDark`: darker
+ *  than the dark palette and the same whatever the phone's appearance. Text and tones read at
+ *  4.5:1 on the screen, on its bands and on a tone's soft fill. */
+export const fixedDark = {
+  bg: '#0B0F14',
+  /** The top and bottom bands over the camera. */
+  band: 'rgba(11,15,20,0.82)',
+  text: '#F9FAFB',
+  textSecondary: '#C7CAD1',
+  textMuted: '#A8ABB2',
+  /** A glyph drawn large on its own (the camera badge). */
+  icon: '#E5E7EB',
+  /** A round button at rest. */
+  button: 'rgba(255,255,255,0.14)',
+  /** A light veil: the quiet box's edge, the camera badge. */
+  veil: 'rgba(255,255,255,0.12)',
+  /** The quiet box's fill. */
+  faint: 'rgba(255,255,255,0.06)',
+  /** A round button switched on (the torch), and the glyph on it. */
+  lit: '#FBBF24',
+  onLit: '#1F2328',
+  success: '#34D399',
+  successSoft: 'rgba(52,211,153,0.14)',
+  danger: '#F87171',
+  warning: '#FBBF24',
+  info: '#60A5FA',
+} as const;
+
 const FixedDarkContext = createContext(false);
 
-/** Draws its children in the dark palette whatever the phone's appearance (the scanner screens). */
+/** Draws its children in the dark palette whatever the phone's appearance (the scanner screens);
+ *  what the scanners draw themselves takes its colours from `fixedDark`. */
 export function FixedDark({ children }: { children?: ReactNode }) {
   return createElement(FixedDarkContext.Provider, { value: true }, children);
 }
 
 /** The palette of the phone's current appearance; redraws the caller when it changes. */
 export function useTheme(): Theme {
-  const fixedDark = useContext(FixedDarkContext);
+  const inFixedDark = useContext(FixedDarkContext);
   const scheme = useColorScheme();
-  return fixedDark || scheme === 'dark' ? DARK_THEME : LIGHT_THEME;
+  return inFixedDark || scheme === 'dark' ? DARK_THEME : LIGHT_THEME;
 }

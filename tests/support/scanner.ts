@@ -9,8 +9,6 @@ import type { ScanCameraProps } from '@/scan/ScanCamera';
 export const camera: { props: ScanCameraProps | null } = { props: null };
 
 export const fakeScanCamera = () => ({
-  SCAN_GREEN: '#34D399',
-  SCAN_BLUE: '#60A5FA',
   ScanCamera: (props: ScanCameraProps) => {
     camera.props = props;
     return null;

@@ -2,24 +2,26 @@
 // afresh from the portal for every scan. Needs no till.
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import { shopQueryOptions } from '@/api/queries';
 import { useAuth } from '@/api/session';
 import { useT } from '@/i18n/index';
+import { BandTitle, BottomBand, TopBand } from '@/scan/Bands';
+import { CodeLine, QuietBox, ToneBox } from '@/scan/Boxes';
 import { CodeEntry } from '@/scan/CodeEntry';
 import { hapticError, hapticSuccess } from '@/scan/haptics';
-import { SCAN_BLUE, ScanCamera } from '@/scan/ScanCamera';
+import { BackRound, TorchButton } from '@/scan/RoundButtons';
+import { ScanCamera } from '@/scan/ScanCamera';
+import { ScanScreen } from '@/scan/ScanScreen';
 import { scanErrorBeep } from '@/scan/sounds';
 import { Button } from '@/ui/kit/Button';
 import { Txt } from '@/ui/kit/Txt';
-import { FixedDark, space } from '@/ui/theme';
+import { fixedDark, space } from '@/ui/theme';
 import { useErrorText } from '@/ui/useErrorText';
 import { productLookup } from './resources';
-import { BackRound, BottomBand, CodeLine, MUTED_ON_DARK, ON_DARK, QuietBox, SCAN_BG, TONE, TopBand, TorchButton, ToneBox } from '@/scan/ScanBar';
 import { useScanTurn } from '@/scan/useScanTurn';
 
 export const CHECK_HOLD_MS = 900;
@@ -92,56 +94,46 @@ export function ScanCheck() {
   const active = focused && !busy && !sheet;
 
   return (
-    <FixedDark>
-      {/* The whole scanner is the screen's one main landmark. */}
-      <View role="main" style={styles.screen}>
-        <StatusBar style="light" />
-        <ScanCamera
-          active={active}
-          torch={torch && focused}
-          onCode={(code) => void lookUp(code)}
-          frameColor={SCAN_BLUE}
-          visibleTop={top}
-          visibleBottom={bottom}
-        />
-        <TopBand onHeight={setTop}>
-          <BackRound />
-          <View style={styles.title}>
-            <Txt weight="bold" numberOfLines={1} style={styles.titleText} accessibilityRole="header">
-              {t('scanCheck.title')}
+    <ScanScreen>
+      <ScanCamera
+        active={active}
+        torch={torch && focused}
+        onCode={(code) => void lookUp(code)}
+        frameColor={fixedDark.info}
+        visibleTop={top}
+        visibleBottom={bottom}
+      />
+      <TopBand onHeight={setTop}>
+        <BackRound />
+        <BandTitle title={t('scanCheck.title')}>
+          {shop ? (
+            <Txt numberOfLines={1} style={styles.shop}>
+              {shop.name}
             </Txt>
-            {shop ? (
-              <Txt numberOfLines={1} style={styles.shop}>
-                {shop.name}
-              </Txt>
-            ) : null}
-          </View>
-          <TorchButton on={torch} onToggle={() => setTorch((v) => !v)} />
-        </TopBand>
-        <BottomBand onHeight={setBottom} gap={space.md}>
-          {message ? (
-            <ToneBox
-              testID="check-message"
-              icon={message.ok ? 'search' : 'alert-circle'}
-              color={message.ok ? TONE.info : TONE.danger}
-              title={message.text}
-            >
-              <CodeLine>{message.code}</CodeLine>
-            </ToneBox>
-          ) : (
-            <QuietBox text={t('scanCheck.hint')} />
-          )}
-          <Button variant="secondary" icon="keypad-outline" title={t('scan.typeCode')} onPress={() => setSheet(true)} />
-        </BottomBand>
-        <CodeEntry visible={sheet} title={t('scanCheck.title')} onClose={() => setSheet(false)} onSubmit={fromSheet} busy={busy} />
-      </View>
-    </FixedDark>
+          ) : null}
+        </BandTitle>
+        <TorchButton on={torch} onToggle={() => setTorch((v) => !v)} />
+      </TopBand>
+      <BottomBand onHeight={setBottom} gap={space.md}>
+        {message ? (
+          <ToneBox
+            testID="check-message"
+            icon={message.ok ? 'search' : 'alert-circle'}
+            color={message.ok ? fixedDark.info : fixedDark.danger}
+            title={message.text}
+          >
+            <CodeLine>{message.code}</CodeLine>
+          </ToneBox>
+        ) : (
+          <QuietBox text={t('scanCheck.hint')} />
+        )}
+        <Button variant="secondary" icon="keypad-outline" title={t('scan.typeCode')} onPress={() => setSheet(true)} />
+      </BottomBand>
+      <CodeEntry visible={sheet} title={t('scanCheck.title')} onClose={() => setSheet(false)} onSubmit={fromSheet} busy={busy} />
+    </ScanScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCAN_BG },
-  title: { flex: 1, minWidth: 0, alignItems: 'center' },
-  titleText: { fontSize: 16, color: ON_DARK },
-  shop: { fontSize: 12, color: MUTED_ON_DARK },
+  shop: { fontSize: 12, color: fixedDark.textMuted },
 });

@@ -1,14 +1,14 @@
 // The newest scan in full: sent, the till's price answer, or the failure with its message.
 // Older scans get one line each.
-import { Icon } from '@/ui/kit/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useT, type TKey } from '@/i18n/index';
+import { CodeLine, ToneBox, ToneFrame } from '@/scan/Boxes';
 import { dotted, money, qty } from '@/ui/format';
+import { Icon } from '@/ui/kit/Icon';
 import { Num, Txt } from '@/ui/kit/Txt';
-import { space } from '@/ui/theme';
+import { fixedDark, space } from '@/ui/theme';
 import type { ScanResult } from './derive';
-import { CodeLine, MUTED_ON_DARK, ON_DARK, TONE, ToneBox } from '@/scan/ScanBar';
 
 /** The short note of an entry: sent, the product's name, or the failure's message. */
 export function useNote(): (r: ScanResult) => string {
@@ -21,24 +21,23 @@ export function LastResult({ result }: { result: ScanResult }) {
   const note = useNote();
   if (result.kind === 'error') {
     return (
-      <ToneBox testID="last-result" icon="alert-circle" color={TONE.danger} title={note(result)}>
+      <ToneBox testID="last-result" icon="alert-circle" color={fixedDark.danger} title={note(result)}>
         <CodeLine>{result.code}</CodeLine>
       </ToneBox>
     );
   }
   if (result.kind === 'sent') {
     return (
-      <ToneBox testID="last-result" icon="checkmark-circle" color={TONE.success} title={t('till.sent')}>
+      <ToneBox testID="last-result" icon="checkmark-circle" color={fixedDark.success} title={t('till.sent')}>
         <CodeLine>{result.code}</CodeLine>
       </ToneBox>
     );
   }
   const p = result.product;
   const codes = dotted(p.sku, result.code) ?? '';
-  const stockTone = p.lowStock ? TONE.warning : TONE.success;
+  const stockTone = p.lowStock ? fixedDark.warning : fixedDark.success;
   return (
-    <View testID="last-result" style={[styles.box, { borderColor: `${TONE.info}55`, backgroundColor: `${TONE.info}1F` }]}>
-      <Icon name="pricetag" size={22} color={TONE.info} />
+    <ToneFrame testID="last-result" icon="pricetag" color={fixedDark.info}>
       <View style={styles.body}>
         <Txt weight="bold" numberOfLines={2} style={styles.name}>
           {p.name}
@@ -58,7 +57,7 @@ export function LastResult({ result }: { result: ScanResult }) {
           </Txt>
         ) : null}
       </View>
-    </View>
+    </ToneFrame>
   );
 }
 
@@ -70,7 +69,7 @@ export function OlderResults({ results }: { results: readonly ScanResult[] }) {
     <View style={styles.older}>
       {results.map((r) => (
         <View key={r.id} testID="older-result" style={styles.olderRow}>
-          <Icon name={r.ok ? 'checkmark-circle' : 'alert-circle'} size={16} color={r.ok ? TONE.success : TONE.danger} />
+          <Icon name={r.ok ? 'checkmark-circle' : 'alert-circle'} size={16} color={r.ok ? fixedDark.success : fixedDark.danger} />
           <Txt latin weight="semibold" style={styles.olderCode} numberOfLines={1}>
             {`\u2066${r.code}\u2069`}
           </Txt>
@@ -84,15 +83,14 @@ export function OlderResults({ results }: { results: readonly ScanResult[] }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, borderRadius: 12, borderWidth: 1, padding: space.md },
   body: { flex: 1, minWidth: 0, gap: 4 },
-  name: { fontSize: 16, color: ON_DARK },
+  name: { fontSize: 16, color: fixedDark.text },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: space.md, marginTop: 2 },
-  price: { fontSize: 24, color: ON_DARK, flexShrink: 1 },
+  price: { fontSize: 24, color: fixedDark.text, flexShrink: 1 },
   stock: { fontSize: 13, flexShrink: 1 },
-  packs: { fontSize: 12, color: MUTED_ON_DARK },
+  packs: { fontSize: 12, color: fixedDark.textMuted },
   older: { gap: space.sm, marginTop: space.sm },
   olderRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  olderCode: { fontSize: 12, color: ON_DARK, maxWidth: '45%' },
-  olderNote: { flex: 1, fontSize: 12, color: MUTED_ON_DARK },
+  olderCode: { fontSize: 12, color: fixedDark.text, maxWidth: '45%' },
+  olderNote: { flex: 1, fontSize: 12, color: fixedDark.textMuted },
 });

@@ -1,7 +1,6 @@
 // Pairing this phone with the till: the owner opens a code on the till, the phone sends it
 // with a name for itself and gets its own credential. Needs no portal account.
 import { Icon } from '@/ui/kit/Icon';
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,8 @@ import { announcePolitely } from '@/platform/announce';
 import { deviceModel, deviceModelNow } from '@/platform/deviceName';
 import { modelName } from '@/platform/deviceNaming';
 import { hapticError, hapticSuccess } from '@/scan/haptics';
+import { useLeave } from '@/scan/useLeave';
+import { useMounted } from '@/scan/useMounted';
 import { DEFAULT_TILL_PORT, pairWithTill, pingTill } from '@/till/link';
 import { setPaired } from '@/till/pairing';
 import { Button } from '@/ui/kit/Button';
@@ -20,8 +21,8 @@ import { Screen } from '@/ui/kit/Screen';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { Txt } from '@/ui/kit/Txt';
 import { font, radius, space, useTheme } from '@/ui/theme';
-import { addressRefused, canPair, filterCode, PHONE_NAME_MAX, portOf } from './pairForm';
-import { TillAddressFields } from './TillAddressFields';
+import { addressRefused, canPair, CODE_LENGTH, filterCode, PHONE_NAME_MAX, portOf } from './pairForm';
+import { TillAddressFields, TillField } from './TillAddressFields';
 import { tillErrorKey } from './derive';
 
 const STEPS: TKey[] = ['till.step1', 'till.step2', 'till.step3', 'till.step4'];
@@ -29,7 +30,8 @@ const STEPS: TKey[] = ['till.step1', 'till.step2', 'till.step3', 'till.step4'];
 export function PairTill() {
   const { t } = useT();
   const { c } = useTheme();
-  const router = useRouter();
+  // Scanning is the screen this one was opened from, or the scanner when there is none.
+  const toScanner = useLeave('/scanner');
   const [address, setAddress] = useState('');
   const [port, setPort] = useState(String(DEFAULT_TILL_PORT));
   const [code, setCode] = useState('');
@@ -42,14 +44,7 @@ export function PairTill() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<TKey | null>(null);
   const [pairedShop, setPairedShop] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     if (error) announcePolitely(t(error));
@@ -60,7 +55,7 @@ export function PairTill() {
     void deviceModel().then((m) => {
       if (mounted.current && !nameTyped.current) setName(modelName(m.maker, m.model, PHONE_NAME_MAX));
     });
-  }, []);
+  }, [mounted]);
 
   const refused = addressRefused(address);
   const enabled = canPair({ address, port, code, busy });
@@ -101,7 +96,7 @@ export function PairTill() {
           <Txt secondary style={styles.centred}>
             {t('till.pairedText', { shop: pairedShop || t('till.till') })}
           </Txt>
-          <Button title={t('till.startScanning')} icon="scan" onPress={() => (router.canGoBack?.() ? router.back() : router.replace('/scanner'))} style={styles.wide} />
+          <Button title={t('till.startScanning')} icon="scan" onPress={toScanner} style={styles.wide} />
         </View>
       </Screen>
     );
@@ -155,14 +150,15 @@ export function PairTill() {
             {t('till.addressHint')}
           </Txt>
         ) : null}
-        <Field
+        <TillField
           label={t('till.code')}
           value={code}
-          onChangeText={(s) => setCode(filterCode(s))}
+          keep={filterCode}
+          onChangeText={setCode}
           autoCapitalize="characters"
           autoCorrect={false}
           autoComplete="off"
-          maxLength={8}
+          maxLength={CODE_LENGTH}
           placeholder="ABCD2345"
           // Wide letters, so the code reads like the till shows it.
           inputStyle={styles.codeInput}
@@ -210,5 +206,5 @@ const styles = StyleSheet.create({
   success: { alignItems: 'center', gap: space.md, paddingTop: space.xxl },
   successTitle: { fontSize: 22, textAlign: 'center' },
   wide: { alignSelf: 'stretch', marginTop: space.lg },
-  codeInput: { fontFamily: font.bold, fontSize: 20, letterSpacing: 4, writingDirection: 'ltr' },
+  codeInput: { fontFamily: font.bold, fontSize: 20, letterSpacing: 4 },
 });

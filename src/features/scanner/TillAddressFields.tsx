@@ -1,11 +1,22 @@
-// The till's address and port side by side, as pairing and the settings sheet both ask for
-// them: each field keeps only what its rules allow, and both read left to right.
+// The till's fields, as pairing and the settings sheet ask for them: each keeps only what its
+// rule allows of what is typed and reads left to right, whatever the language. The address
+// and port stand side by side.
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
-import { Field } from '@/ui/kit/Field';
+import { Field, type FieldProps } from '@/ui/kit/Field';
 import { space } from '@/ui/theme';
 import { ADDRESS_MAX, filterAddress, filterPort, PORT_MAX } from './pairForm';
+
+export interface TillFieldProps extends Omit<FieldProps, 'onChangeText'> {
+  /** What of a typed text the field keeps: that is what it hands on. */
+  keep: (typed: string) => string;
+  onChangeText: (kept: string) => void;
+}
+
+export function TillField({ keep, onChangeText, inputStyle, ...field }: TillFieldProps) {
+  return <Field {...field} onChangeText={(s) => onChangeText(keep(s))} inputStyle={[styles.ltrInput, inputStyle]} />;
+}
 
 export interface TillAddressFieldsProps {
   address: string;
@@ -23,10 +34,11 @@ export function TillAddressFields({ address, port, onAddress, onPort, placeholde
   const { t } = useT();
   return (
     <View style={styles.row}>
-      <Field
+      <TillField
         label={t('till.address')}
         value={address}
-        onChangeText={(s) => onAddress(filterAddress(s))}
+        keep={filterAddress}
+        onChangeText={onAddress}
         keyboardType="decimal-pad"
         maxLength={ADDRESS_MAX}
         autoFocus={autoFocus}
@@ -34,18 +46,9 @@ export function TillAddressFields({ address, port, onAddress, onPort, placeholde
         autoCapitalize="none"
         placeholder={placeholder}
         invalid={invalid}
-        inputStyle={styles.ltrInput}
         style={styles.address}
       />
-      <Field
-        label={t('till.port')}
-        value={port}
-        onChangeText={(s) => onPort(filterPort(s))}
-        keyboardType="number-pad"
-        maxLength={PORT_MAX}
-        inputStyle={styles.ltrInput}
-        style={styles.port}
-      />
+      <TillField label={t('till.port')} value={port} keep={filterPort} onChangeText={onPort} keyboardType="number-pad" maxLength={PORT_MAX} style={styles.port} />
     </View>
   );
 }

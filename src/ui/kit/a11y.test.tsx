@@ -14,7 +14,7 @@ import { ListRow } from './ListRow';
 import { SearchBar } from './SearchBar';
 import { SectionTitle } from './SectionTitle';
 import { StatTile } from './StatTile';
-import { palettes, tone } from '@/ui/theme';
+import { fixedDark, palettes, tone } from '@/ui/theme';
 import { Toggle } from './Toggle';
 import { Txt } from './Txt';
 import { renderUi, styleOf, styleUp } from '@tests/support/testing';
@@ -213,5 +213,26 @@ describe('contrast of both palettes', () => {
     const p = palettes[name];
     for (const s of [p.bg, p.surface, p.surfaceAlt]) expect(contrast(rgb(p.control), rgb(s))).toBeGreaterThanOrEqual(3);
     expect(contrast(rgb('#FFFFFF'), rgb(p.control))).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('contrast of the scanners\' fixed colours', () => {
+  it('text and tones read at 4.5:1 on the screen, on its bands and in every tinted box; the glyph on the lit torch too', () => {
+    const d = fixedDark;
+    const base = rgb(d.bg);
+    const band = rgb(d.band, base);
+    const roles = ['text', 'textSecondary', 'textMuted', 'success', 'danger', 'warning', 'info'] as const;
+    const tones = ['success', 'danger', 'warning', 'info'] as const;
+    // A tinted box is its tone at 0x1F over the band (Boxes.tinted).
+    const boxes = tones.map((t) => {
+      const [r, g, b] = rgb(d[t]).map((v) => Math.round(v * 255));
+      return rgb(`rgba(${r},${g},${b},${0x1f / 255})`, band);
+    });
+    const low: string[] = [];
+    for (const role of roles) {
+      for (const ground of [base, band, ...boxes]) if (contrast(rgb(d[role]), ground) < 4.5) low.push(role);
+    }
+    expect([...new Set(low)]).toEqual([]);
+    expect(contrast(rgb(d.onLit), rgb(d.lit))).toBeGreaterThanOrEqual(4.5);
   });
 });
