@@ -1,5 +1,5 @@
 // One customer's khata: contact and balance, two tiles, the latest sales, then every entry.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { useT } from '@/i18n/index';
@@ -11,7 +11,7 @@ import { payMethodLabel } from '@/ui/payMethod';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatTile } from '@/ui/kit/StatTile';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { paramText } from './derive';
+import { useRouteParam } from '@/ui/routeParam';
 import { useCustomer, useCustomerLedger } from './hooks';
 import { dial, LedgerFrame, ledgerStyles, RECENT_SHOWN } from './LedgerFrame';
 import type { CustomerDetail } from './readers';
@@ -66,7 +66,7 @@ function CustomerHead({ data }: { data: CustomerDetail }) {
 
 export function CustomerScreen() {
   const { t } = useT();
-  const id = paramText(useLocalSearchParams<{ id: string }>().id);
+  const id = useRouteParam('id');
   const detail = useCustomer(id);
   const ledger = useCustomerLedger(id);
   return (

@@ -1,13 +1,13 @@
 // The sales tab: every sale of a period, narrowed by payment method, status and customer,
 // with the count and total of what matches. Home's tiles open it on a period.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 
 import { useT } from '@/i18n/index';
 import { Badge } from '@/ui/kit/Badge';
 import { Chips, PeriodChips } from '@/ui/kit/Chips';
 import { FilterStack } from '@/ui/kit/FilterStack';
-import { dateLabel, ltr, money, type PeriodKey } from '@/ui/format';
+import { dateLabel, ltr, money, PERIODS, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
 import { payMethodLabel } from '@/ui/payMethod';
@@ -15,21 +15,12 @@ import { SearchBar } from '@/ui/kit/SearchBar';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { SummaryStrip } from '@/ui/kit/SummaryStrip';
+import { routeChoice, useOnRouteChange, useRouteParam } from '@/ui/routeParam';
 import { useTheme } from '@/ui/theme';
 import { useToday } from '@/ui/useToday';
 import { useSalesList } from './hooks';
 import type { SaleRow } from './readers';
-import { nextRoutePeriod, PAY_FILTERS, payTone, SALE_STATUSES, salesParams, type PayFilter, type SaleStatusFilter } from './derive';
-
-const routeValue = (v: string | string[] | undefined) => (typeof v === 'string' ? v : undefined);
-
-/** The period, taken over from the route only when the route's value changes. */
-function useRoutePeriod(route: string | undefined): [PeriodKey, (p: PeriodKey) => void] {
-  const [state, setState] = useState(() => nextRoutePeriod({ period: 'today', seen: undefined }, route));
-  if (route !== state.seen) setState(nextRoutePeriod(state, route));
-  const choose = useCallback((period: PeriodKey) => setState((s) => ({ ...s, period })), []);
-  return [state.period, choose];
-}
+import { PAY_FILTERS, payTone, SALE_STATUSES, salesParams, type PayFilter, type SaleStatusFilter } from './derive';
 
 export const SaleListRow = memo(function SaleListRow({ row, onOpen }: { row: SaleRow; onOpen: (id: string) => void }) {
   const { c } = useTheme();
@@ -58,8 +49,10 @@ export function Sales() {
   const { t, tDynamic, lang } = useT();
   const { c } = useTheme();
   const router = useRouter();
-  const params = useLocalSearchParams<{ period?: string }>();
-  const [period, setPeriod] = useRoutePeriod(routeValue(params.period));
+  const routePeriod = useRouteParam('period');
+  const [period, setPeriod] = useState<PeriodKey>('today');
+  // A new period from a link (Home's tiles) is taken over; anything that names none is not.
+  useOnRouteChange([routePeriod], () => setPeriod((p) => routeChoice(routePeriod, PERIODS, p)));
   const [method, setMethod] = useState<PayFilter>('');
   const [status, setStatus] = useState<SaleStatusFilter>('');
   const [customer, setCustomer] = useState('');

@@ -1,8 +1,7 @@
 import { t } from '@/i18n/index';
-import { money, periodRange, type PeriodKey } from '@/ui/format';
+import { money, periodRange } from '@/ui/format';
 import { readCustomerReturn, readExchange, readPurchase, readSale, readSupplierReturn } from './readers';
 import {
-  nextRoutePeriod,
   onCredit,
   payTone,
   purchaseItemLine,
@@ -48,29 +47,6 @@ describe('sales query parameters', () => {
     expect(before).toBe('?from=2024-03-15&to=2024-03-15');
     expect(after).toBe('?from=2024-03-16&to=2024-03-16');
     expect(periodRange('today', new Date(2024, 2, 16, 0, 1))).toEqual({ from: '2024-03-16', to: '2024-03-16' });
-  });
-});
-
-describe('period from the route', () => {
-  // Each step: the route value seen, and the period that results.
-  it.each([
-    ['a period key is taken over', 'month', [['30d', '30d']]],
-    ['a value that is no period leaves it alone', 'month', [['2y', 'month']]],
-    ['the same value again does not undo a choice', '7d', [['today', 'today'], ['today', 'today']]],
-    ['the value seen again after another is taken over again', 'month', [['today', 'today'], [undefined, 'today'], ['today', 'today']]],
-  ] as const)('%s', (_name, chosen, steps) => {
-    let state: { period: PeriodKey; seen: string | undefined } = { period: chosen, seen: 'x' };
-    for (const [route, period] of steps) {
-      state = nextRoutePeriod(state, route);
-      expect(state.period).toBe(period);
-    }
-  });
-
-  it('the user choice stays while the route value is unchanged', () => {
-    let state = nextRoutePeriod({ period: 'today', seen: undefined }, 'today');
-    state = { ...state, period: 'month' };
-    expect(nextRoutePeriod(state, 'today').period).toBe('month');
-    expect(nextRoutePeriod(state, '30d').period).toBe('30d');
   });
 });
 

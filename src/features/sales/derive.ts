@@ -4,7 +4,7 @@
 import type { Href } from 'expo-router';
 
 import type { TKey, TValues } from '@/i18n/index';
-import { dateLabel, dotted, money, PERIODS, periodRange, qty, type PeriodKey } from '@/ui/format';
+import { dateLabel, dotted, money, periodRange, qty } from '@/ui/format';
 import type { IconName } from '@/ui/kit/icons';
 import type { ToneName } from '@/ui/theme';
 import type { PurchaseItem, ReturnRow, Sale, SaleItem } from './readers';
@@ -17,8 +17,6 @@ export const SALE_STATUSES = ['', 'COMPLETED', 'VOIDED'] as const;
 export type SaleStatusFilter = (typeof SALE_STATUSES)[number];
 export const PURCHASE_STATUSES = ['', 'RECEIVED', 'PENDING', 'CANCELLED'] as const;
 export type PurchaseStatusFilter = (typeof PURCHASE_STATUSES)[number];
-
-export const isPeriod = (v: unknown): v is PeriodKey => typeof v === 'string' && (PERIODS as readonly string[]).includes(v);
 
 /** `from` and `to` of a period, worked out from the clock at the moment of the call. */
 function rangeParams(period: string, now: Date) {
@@ -43,18 +41,6 @@ export function purchasesParams(f: { period: string; status: string; supplier: s
 
 export function returnsParams(period: string, now: Date = new Date()) {
   return rangeParams(period, now);
-}
-
-/**
- * The sales tab's period after the route's `period` value is seen: a value that differs from
- * the one seen last, and names a period, becomes the period; anything else leaves it alone.
- */
-export function nextRoutePeriod(
-  state: { period: PeriodKey; seen: string | undefined },
-  route: string | undefined,
-): { period: PeriodKey; seen: string | undefined } {
-  if (route === state.seen) return state;
-  return { period: isPeriod(route) ? route : state.period, seen: route };
 }
 
 // ---- sale figures ------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 // The stock tab: the shop's products with their stock and expiry state, the stock movements
 // of a period, and the warehouses. Only the shown segment asks the server; the others keep
 // their cached answers and show them again at once on return.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 
 import { useT } from '@/i18n/index';
@@ -13,19 +13,19 @@ import { ListScreen, type ListQuery } from '@/ui/kit/ListScreen';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { Segmented } from '@/ui/kit/Segmented';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
+import { routeChoice, useOnRouteChange, useRouteParam } from '@/ui/routeParam';
 import { useTheme } from '@/ui/theme';
 import { useCategories, useInventory, useMovements, useWarehouses } from './hooks';
 import type { Movement, Warehouse } from './readers';
 import { ProductList } from './ProductList';
-import { param } from './routeParams';
-import { movementLook, referenceLabel, stockFilterOf, type MovementTypeFilter, type StockFilter } from './derive';
+import { movementLook, referenceLabel, STOCK_FILTERS, type MovementTypeFilter, type StockFilter } from './derive';
 
 type Segment = 'products' | 'movements' | 'warehouses';
 
 export function Stock() {
   const { t } = useT();
   const router = useRouter();
-  const status = param(useLocalSearchParams<{ status?: string | string[] }>().status);
+  const status = useRouteParam('status');
 
   const [segment, setSegment] = useState<Segment>('products');
   const [search, setSearch] = useState('');
@@ -33,18 +33,16 @@ export function Stock() {
   const [stockFilter, setStockFilter] = useState<StockFilter>('');
   const [period, setPeriod] = useState<PeriodKey>('7d');
   const [moveType, setMoveType] = useState<MovementTypeFilter>('');
-  const [seenStatus, setSeenStatus] = useState<string | undefined>(undefined);
 
   // A new `status` from a link (Home's tiles) shows the products narrowed to that state;
   // the same value seen again, or one that is no filter, changes nothing.
-  if (status !== seenStatus) {
-    setSeenStatus(status);
-    const filter = stockFilterOf(status);
+  useOnRouteChange([status], () => {
+    const filter = routeChoice(status, STOCK_FILTERS, undefined);
     if (filter) {
       setSegment('products');
       setStockFilter(filter);
     }
-  }
+  });
 
   const categories = useCategories(segment === 'products');
 
