@@ -17,7 +17,8 @@ import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { space, useTheme } from '@/ui/theme';
-import { useExpenseCategories, useExpenseChart, useExpenses, usePeriodRange } from './hooks';
+import { usePeriodRange } from '@/ui/usePeriodRange';
+import { useExpenseCategories, useExpenseChart, useExpenses } from './hooks';
 import { rankDays, rankRows } from './derive';
 import type { ExpenseRow } from './readers';
 

@@ -18,7 +18,8 @@ import { StatTile } from '@/ui/kit/StatTile';
 import { ErrorView, Loading } from '@/ui/kit/states';
 import { FitNum, Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
-import { usePeriodRange, useProfitLoss } from './hooks';
+import { usePeriodRange } from '@/ui/usePeriodRange';
+import { useProfitLoss } from './hooks';
 import { isProfit } from './derive';
 import type { PlDay, ProfitLoss as Statement } from './readers';
 

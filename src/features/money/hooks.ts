@@ -1,10 +1,6 @@
 // The money screens' queries: each owns its path and its reader.
-import { useMemo } from 'react';
-
 import { percentEncode } from '@/device/encode';
 import { useShopList, useShopQuery } from '@/api/queries';
-import { periodRange, type PeriodKey } from '@/ui/format';
-import { useToday } from '@/ui/useToday';
 import {
   readCategories,
   readExpenseChart,
@@ -16,16 +12,6 @@ import {
   readProfitLoss,
   readScheduleRow,
 } from './readers';
-
-/**
- * The dates of a period as of today. The screen draws again when the day turns, so an app
- * left open past midnight asks for the new day's dates, not yesterday's.
- */
-export function usePeriodRange(period: PeriodKey) {
-  const day = useToday();
-  // `day` is the clock the range depends on; a new day gives new dates.
-  return useMemo(() => periodRange(period) ?? { from: day, to: day }, [period, day]);
-}
 
 // Expenses
 

@@ -13,7 +13,7 @@ import { SearchBar } from '@/ui/kit/SearchBar';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { useTheme } from '@/ui/theme';
-import { useToday } from '@/ui/useToday';
+import { usePeriodRange } from '@/ui/usePeriodRange';
 import { usePurchasesList } from './hooks';
 import type { PurchaseRow } from './readers';
 import { PURCHASE_STATUSES, purchasesParams, type PurchaseStatusFilter } from './derive';
@@ -40,8 +40,8 @@ export function Purchases() {
   const [period, setPeriod] = useState<PeriodKey>('30d');
   const [status, setStatus] = useState<PurchaseStatusFilter>('');
   const [supplier, setSupplier] = useState('');
-  useToday();
-  const list = usePurchasesList(purchasesParams({ period, status, supplier }));
+  const range = usePeriodRange(period);
+  const list = usePurchasesList(purchasesParams(range, { status, supplier }));
 
   const open = useCallback((id: string) => router.push({ pathname: '/purchase/[id]', params: { id } }), [router]);
   const renderItem = useCallback(({ item }: { item: PurchaseRow }) => <PurchaseListRow row={item} onOpen={open} />, [open]);

@@ -13,10 +13,10 @@ import { ListScreen } from '@/ui/kit/ListScreen';
 import { Segmented } from '@/ui/kit/Segmented';
 import { SummaryStrip, type SummaryItem } from '@/ui/kit/SummaryStrip';
 import { useTheme } from '@/ui/theme';
-import { useToday } from '@/ui/useToday';
+import { usePeriodRange } from '@/ui/usePeriodRange';
 import { useReturnsList } from './hooks';
 import { RETURN_KINDS, type ReturnKind, type ReturnRow } from './readers';
-import { returnsParams, returnView } from './derive';
+import { returnView } from './derive';
 
 const KIND_LABEL = { customer: 'returns.customer', supplier: 'returns.supplier', exchange: 'returns.exchange' } as const;
 
@@ -48,8 +48,8 @@ export function Returns() {
   const router = useRouter();
   const [kind, setKind] = useState<ReturnKind>('customer');
   const [period, setPeriod] = useState<PeriodKey>('30d');
-  useToday();
-  const list = useReturnsList(kind, returnsParams(period));
+  const range = usePeriodRange(period);
+  const list = useReturnsList(kind, { from: range.from, to: range.to });
   // Only rows of the kind on screen: a page of another kind is never drawn in this layout.
   const rows = useMemo(() => list.rows.filter((r) => r.kind === kind), [list.rows, kind]);
 

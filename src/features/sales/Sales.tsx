@@ -17,7 +17,7 @@ import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { routeChoice, useOnRouteChange, useRouteParam } from '@/ui/routeParam';
 import { useTheme } from '@/ui/theme';
-import { useToday } from '@/ui/useToday';
+import { usePeriodRange } from '@/ui/usePeriodRange';
 import { useSalesList } from './hooks';
 import type { SaleRow } from './readers';
 import { PAY_FILTERS, payTone, SALE_STATUSES, salesParams, type PayFilter, type SaleStatusFilter } from './derive';
@@ -56,9 +56,8 @@ export function Sales() {
   const [method, setMethod] = useState<PayFilter>('');
   const [status, setStatus] = useState<SaleStatusFilter>('');
   const [customer, setCustomer] = useState('');
-  // The dates are worked out at every draw, and the screen draws again when the day turns.
-  const today = useToday();
-  const list = useSalesList(salesParams({ period, method, status, customer }));
+  const range = usePeriodRange(period);
+  const list = useSalesList(salesParams(range, { method, status, customer }));
 
   const open = useCallback((id: string) => router.push({ pathname: '/sale/[id]', params: { id } }), [router]);
   const renderItem = useCallback(({ item }: { item: SaleRow }) => <SaleListRow row={item} onOpen={open} />, [open]);
@@ -88,9 +87,9 @@ export function Sales() {
         </FilterStack>
       </>
     );
-    // The language and the day are read by the texts and dates inside.
+    // The language and the day (a new day gives a new range) are read by the texts and dates inside.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lang, today, c, customer, period, setPeriod, method, status, first]);
+  }, [lang, range, c, customer, period, setPeriod, method, status, first]);
 
   return (
     <ListScreen

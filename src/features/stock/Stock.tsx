@@ -7,7 +7,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useT } from '@/i18n/index';
 import { Chips, PeriodChips } from '@/ui/kit/Chips';
 import { FilterStack } from '@/ui/kit/FilterStack';
-import { dateLabel, dotted, periodRange, qty, type PeriodKey } from '@/ui/format';
+import { dateLabel, dotted, qty, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen, type ListQuery } from '@/ui/kit/ListScreen';
 import { SearchBar } from '@/ui/kit/SearchBar';
@@ -15,6 +15,7 @@ import { Segmented } from '@/ui/kit/Segmented';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
 import { routeChoice, useOnRouteChange, useRouteParam } from '@/ui/routeParam';
 import { useTheme } from '@/ui/theme';
+import { usePeriodRange } from '@/ui/usePeriodRange';
 import { useCategories, useInventory, useMovements, useWarehouses } from './hooks';
 import type { Movement, Warehouse } from './readers';
 import { ProductList } from './ProductList';
@@ -146,8 +147,8 @@ const movementKey = (m: Movement, index: number) => m.id || `#${index}`;
 
 function Movements({ header, search, period, moveType }: { header: ReactElement; search: string; period: PeriodKey; moveType: MovementTypeFilter }) {
   const { t } = useT();
-  const range = periodRange(period);
-  const list = useMovements({ from: range?.from, to: range?.to, movement_type: moveType, product: search });
+  const range = usePeriodRange(period);
+  const list = useMovements({ from: range.from, to: range.to, movement_type: moveType, product: search });
   return (
     <ListScreen
       header={header}
