@@ -12,6 +12,7 @@ import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatTile } from '@/ui/kit/StatTile';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { useRouteParam } from '@/ui/routeParam';
+import { TileRow } from '@/ui/kit/TileRow';
 import { useCustomer, useCustomerLedger } from './hooks';
 import { dial, LedgerFrame, ledgerStyles, RECENT_SHOWN } from './LedgerFrame';
 import type { CustomerDetail } from './readers';
@@ -32,7 +33,7 @@ function CustomerHead({ data }: { data: CustomerDetail }) {
     <>
       <DetailHeader title={customer.name} subtitle={phone(customer.phone)} />
       <BalanceCard balance={customer.credit_balance} party="customer" lines={lines} />
-      <View style={ledgerStyles.pair}>
+      <TileRow>
         <StatTile icon="bag-handle" tone="info" label={t('khata.orders')} value={String(summary.total_orders ?? 0)} />
         <StatTile
           icon="cash"
@@ -41,7 +42,7 @@ function CustomerHead({ data }: { data: CustomerDetail }) {
           value={money(summary.lifetime_value)}
           hint={summary.last_purchase_date ? `${t('khata.lastPurchase')}: ${dateLabel(summary.last_purchase_date)}` : undefined}
         />
-      </View>
+      </TileRow>
       {recent.length > 0 ? (
         <>
           <SectionTitle title={t('khata.recentSales')} />

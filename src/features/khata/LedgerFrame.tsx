@@ -78,7 +78,6 @@ export function dial(phone: string): void {
 }
 
 export const ledgerStyles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: space.md },
   rows: { gap: space.sm },
 });
 

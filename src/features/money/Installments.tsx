@@ -16,6 +16,7 @@ import { Segmented } from '@/ui/kit/Segmented';
 import { StatTile } from '@/ui/kit/StatTile';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { space, useTheme } from '@/ui/theme';
+import { TileRow } from '@/ui/kit/TileRow';
 import { useInstallmentStats, usePlans, useSchedule } from './hooks';
 import type { InstStats, PlanRow, ScheduleRow } from './readers';
 
@@ -139,7 +140,7 @@ function StatTiles({ stats }: { stats: InstStats }) {
   const { t } = useT();
   return (
     <View style={styles.tiles}>
-      <View style={styles.pair}>
+      <TileRow>
         <StatTile
           icon="hourglass"
           tone="warning"
@@ -154,8 +155,8 @@ function StatTiles({ stats }: { stats: InstStats }) {
           value={money(stats.overdueAmount)}
           hint={t('inst.installmentsCount', { count: stats.overdueCount })}
         />
-      </View>
-      <View style={styles.pair}>
+      </TileRow>
+      <TileRow>
         <StatTile
           icon="calendar"
           tone="info"
@@ -164,7 +165,7 @@ function StatTiles({ stats }: { stats: InstStats }) {
           hint={t('inst.installmentsCount', { count: stats.dueCount })}
         />
         <StatTile icon="checkmark-circle" tone="success" label={t('inst.collectedThisMonth')} value={money(stats.collectedThisMonth)} />
-      </View>
+      </TileRow>
     </View>
   );
 }
@@ -208,5 +209,4 @@ const PlanItem = memo(function PlanItem({ row }: { row: PlanRow }) {
 
 const styles = StyleSheet.create({
   tiles: { gap: space.md, marginBottom: space.md },
-  pair: { flexDirection: 'row', gap: space.md },
 });

@@ -20,6 +20,7 @@ import { ErrorView, Loading } from '@/ui/kit/states';
 import { Num, Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
 import { useRouteParam } from '@/ui/routeParam';
+import { TileRow } from '@/ui/kit/TileRow';
 import { useProduct } from './hooks';
 import type { ProductDetail } from './readers';
 import { productMovementLook, productName, profitOf, referenceLabel } from './derive';
@@ -90,7 +91,7 @@ function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string
         ) : null}
       </Card>
 
-      <View style={[styles.pair, styles.block]}>
+      <TileRow style={styles.block}>
         <StatTile
           icon="cube"
           label={t('product.inStock')}
@@ -105,7 +106,7 @@ function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string
           tone="primary"
           hint={money(d.sales.revenue_30d)}
         />
-      </View>
+      </TileRow>
 
       <SectionTitle title={t('product.prices')} />
       <Card style={[styles.block, styles.kvCard]}>
@@ -222,7 +223,6 @@ function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string
 const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.lg },
   block: { marginTop: space.sm, marginBottom: space.lg },
-  pair: { flexDirection: 'row', gap: space.md },
   price: { fontSize: 30, marginVertical: space.xs },
   kvCard: { paddingVertical: space.xs },
   rows: { gap: space.sm },
