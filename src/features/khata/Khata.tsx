@@ -113,8 +113,7 @@ export function Khata() {
   return onCustomers ? (
     <ListScreen
       header={header}
-      rows={customers.rows}
-      query={customers}
+      list={customers}
       renderItem={renderCustomer}
       keyExtractor={customerKey}
       emptyText={t('khata.emptyCustomers')}
@@ -123,8 +122,7 @@ export function Khata() {
   ) : (
     <ListScreen
       header={header}
-      rows={suppliers.rows}
-      query={suppliers}
+      list={suppliers}
       renderItem={renderSupplier}
       keyExtractor={supplierKey}
       emptyText={t('khata.emptySuppliers')}

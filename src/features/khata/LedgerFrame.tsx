@@ -53,8 +53,7 @@ export function LedgerFrame<D>({ detail, ledger, party, title, header }: LedgerF
           <SectionTitle title={`${t('khata.entries')}${count}`} />
         </View>
       }
-      rows={ledger.rows}
-      query={ledger}
+      list={ledger}
       renderItem={renderEntry}
       keyExtractor={entryKey}
       emptyText={t('khata.noEntries')}

@@ -77,8 +77,7 @@ export function Expenses() {
   return (
     <ListScreen
       header={header}
-      rows={list.rows}
-      query={list}
+      list={list}
       renderItem={renderItem}
       keyExtractor={keyOf}
       emptyText={t('expenses.empty')}

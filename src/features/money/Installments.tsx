@@ -10,7 +10,8 @@ import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, ltr, money } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
-import { ListScreen, type ListQuery } from '@/ui/kit/ListScreen';
+import { ListScreen } from '@/ui/kit/ListScreen';
+import { listWith } from '@/ui/kit/listSource';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { Segmented } from '@/ui/kit/Segmented';
 import { StatTile } from '@/ui/kit/StatTile';
@@ -49,31 +50,7 @@ export function Installments() {
 
   // Pull-to-refresh and the retry ask the figures again as well, so a passing failure of
   // the figures does not hide the tiles until the screen is left.
-  const refetchStats = stats.refetch;
-  const refetchList = chosen.refetch;
-  const query = useMemo<ListQuery>(
-    () => ({
-      isPending: chosen.isPending,
-      isError: chosen.isError,
-      error: chosen.error,
-      hasNextPage: chosen.hasNextPage,
-      isFetchingNextPage: chosen.isFetchingNextPage,
-      isFetchNextPageError: chosen.isFetchNextPageError,
-      fetchNextPage: chosen.fetchNextPage,
-      refetch: () => Promise.all([refetchList(), refetchStats()]),
-    }),
-    [
-      chosen.isPending,
-      chosen.isError,
-      chosen.error,
-      chosen.hasNextPage,
-      chosen.isFetchingNextPage,
-      chosen.isFetchNextPageError,
-      chosen.fetchNextPage,
-      refetchList,
-      refetchStats,
-    ],
-  );
+  const list = listWith(chosen, items, stats.refetch);
 
   const header = (
     <View>
@@ -123,8 +100,7 @@ export function Installments() {
   return (
     <ListScreen
       header={header}
-      rows={items}
-      query={query}
+      list={list}
       renderItem={renderItem}
       keyExtractor={keyOf}
       emptyText={tab === 'schedule' ? t('inst.noDue') : t('inst.noPlans')}

@@ -69,8 +69,7 @@ export function Purchases() {
   return (
     <ListScreen
       header={header}
-      rows={list.rows}
-      query={list}
+      list={list}
       renderItem={renderItem}
       keyExtractor={purchaseKey}
       emptyText={t('purchases.empty')}

@@ -10,6 +10,7 @@ import { FilterStack } from '@/ui/kit/FilterStack';
 import { money, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { listWith } from '@/ui/kit/listSource';
 import { Segmented } from '@/ui/kit/Segmented';
 import { SummaryStrip, type SummaryItem } from '@/ui/kit/SummaryStrip';
 import { useTheme } from '@/ui/theme';
@@ -78,8 +79,7 @@ export function Returns() {
   return (
     <ListScreen
       header={header}
-      rows={rows}
-      query={list}
+      list={listWith(list, rows)}
       renderItem={renderItem}
       keyExtractor={returnKey}
       emptyText={t('returns.empty')}

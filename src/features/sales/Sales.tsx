@@ -94,8 +94,7 @@ export function Sales() {
   return (
     <ListScreen
       header={header}
-      rows={list.rows}
-      query={list}
+      list={list}
       renderItem={renderItem}
       keyExtractor={saleKey}
       emptyText={t('sales.empty')}

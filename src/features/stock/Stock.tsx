@@ -9,7 +9,8 @@ import { Chips, PeriodChips } from '@/ui/kit/Chips';
 import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, dotted, qty, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
-import { ListScreen, type ListQuery } from '@/ui/kit/ListScreen';
+import { ListScreen } from '@/ui/kit/ListScreen';
+import { answerList } from '@/ui/kit/listSource';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { Segmented } from '@/ui/kit/Segmented';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
@@ -152,8 +153,7 @@ function Movements({ header, search, period, moveType }: { header: ReactElement;
   return (
     <ListScreen
       header={header}
-      rows={list.rows}
-      query={list}
+      list={list}
       renderItem={renderMovement}
       keyExtractor={movementKey}
       emptyText={t('stock.noMovements')}
@@ -182,26 +182,13 @@ function WarehouseRow({ w }: { w: Warehouse }) {
 const renderWarehouse = ({ item }: { item: Warehouse }) => <WarehouseRow w={item} />;
 const warehouseKey = (w: Warehouse, index: number) => w.id || `#${index}`;
 
-const NONE: readonly Warehouse[] = [];
-
 function Warehouses({ header }: { header: ReactElement }) {
   const { t } = useT();
-  const answer = useWarehouses();
-  // One answer, no further pages: the end line shows as soon as there is a warehouse.
-  const query: ListQuery = {
-    isPending: answer.isPending,
-    isError: answer.isError,
-    error: answer.error,
-    hasNextPage: false,
-    isFetchingNextPage: false,
-    fetchNextPage: async () => undefined,
-    refetch: answer.refetch,
-  };
+  const list = answerList(useWarehouses());
   return (
     <ListScreen
       header={header}
-      rows={answer.data ?? NONE}
-      query={query}
+      list={list}
       renderItem={renderWarehouse}
       keyExtractor={warehouseKey}
       emptyText={t('stock.noWarehouses')}
