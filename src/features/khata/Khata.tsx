@@ -19,8 +19,8 @@ import { SummaryStrip, type SummaryItem } from '@/ui/kit/SummaryStrip';
 import { routeChoice, useOnRouteChange, useRouteParam } from '@/ui/routeParam';
 import { BALANCES, SEGMENTS, type BalanceFilter, type Segment } from './derive';
 import { useCustomers, useSuppliers } from './hooks';
-import { CustomerRow, SupplierRow } from './PartyRows';
-import type { CustomerRow as Customer, SupplierRow as Supplier } from './readers';
+import { CustomerListRow, SupplierListRow } from './PartyRows';
+import type { CustomerRow, SupplierRow } from './readers';
 
 interface KhataView {
   segment: Segment;
@@ -41,8 +41,8 @@ function applyRoute(v: KhataView, party: string, balance: string): KhataView {
   return { ...withSegment(v, routeChoice(party, SEGMENTS, v.segment)), balance: routeChoice(balance, BALANCES, '') };
 }
 
-const customerKey = (r: Customer) => `c${r.id}`;
-const supplierKey = (r: Supplier) => `s${r.id}`;
+const customerKey = (r: CustomerRow) => `c${r.id}`;
+const supplierKey = (r: SupplierRow) => `s${r.id}`;
 
 export function Khata() {
   const { t } = useT();
@@ -64,8 +64,8 @@ export function Khata() {
   const onBalance = useCallback((balance: BalanceFilter) => setView((v) => ({ ...v, balance })), []);
   const openCustomer = useCallback((id: string) => router.push({ pathname: '/customer/[id]', params: { id } }), [router]);
   const openSupplier = useCallback((id: string) => router.push({ pathname: '/supplier/[id]', params: { id } }), [router]);
-  const renderCustomer = useCallback<ListRenderItem<Customer>>(({ item }) => <CustomerRow row={item} onOpen={openCustomer} />, [openCustomer]);
-  const renderSupplier = useCallback<ListRenderItem<Supplier>>(({ item }) => <SupplierRow row={item} onOpen={openSupplier} />, [openSupplier]);
+  const renderCustomer = useCallback<ListRenderItem<CustomerRow>>(({ item }) => <CustomerListRow row={item} onOpen={openCustomer} />, [openCustomer]);
+  const renderSupplier = useCallback<ListRenderItem<SupplierRow>>(({ item }) => <SupplierListRow row={item} onOpen={openSupplier} />, [openSupplier]);
 
   let summary: SummaryItem[] | null = null;
   if (dashboard.data) {
