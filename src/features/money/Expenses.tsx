@@ -11,6 +11,7 @@ import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, dotted, money, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { idKey } from '@/ui/kit/listSource';
 import { payMethodLabel } from '@/ui/payMethod';
 import { RankBars } from '@/ui/charts/RankBars';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
@@ -79,14 +80,12 @@ export function Expenses() {
       header={header}
       list={list}
       renderItem={renderItem}
-      keyExtractor={keyOf}
+      keyExtractor={idKey}
       emptyText={t('expenses.empty')}
       emptyIcon="wallet-outline"
     />
   );
 }
-
-const keyOf = (row: ExpenseRow) => row.id;
 
 function ExpenseItem({ row }: { row: ExpenseRow }) {
   const { tDynamic } = useT();

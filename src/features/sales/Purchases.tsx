@@ -9,6 +9,7 @@ import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, ltr, money, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { idKey } from '@/ui/kit/listSource';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { SummaryStrip } from '@/ui/kit/SummaryStrip';
@@ -71,11 +72,9 @@ export function Purchases() {
       header={header}
       list={list}
       renderItem={renderItem}
-      keyExtractor={purchaseKey}
+      keyExtractor={idKey}
       emptyText={t('purchases.empty')}
       emptyIcon="cart-outline"
     />
   );
 }
-
-const purchaseKey = (r: PurchaseRow) => r.id;

@@ -10,6 +10,7 @@ import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, ltr, money, PERIODS, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { idKey } from '@/ui/kit/listSource';
 import { payMethodLabel } from '@/ui/payMethod';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
@@ -96,11 +97,9 @@ export function Sales() {
       header={header}
       list={list}
       renderItem={renderItem}
-      keyExtractor={saleKey}
+      keyExtractor={idKey}
       emptyText={t('sales.empty')}
       emptyIcon="receipt-outline"
     />
   );
 }
-
-const saleKey = (r: SaleRow) => r.id;

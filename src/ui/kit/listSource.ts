@@ -11,6 +11,9 @@ export interface Answer<T> {
   refetch: () => Promise<unknown>;
 }
 
+/** The key of a row that has its own id. */
+export const idKey = (row: { id: string }) => row.id;
+
 const NONE: readonly never[] = [];
 const noPage = async () => undefined;
 
