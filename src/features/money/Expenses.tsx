@@ -11,12 +11,12 @@ import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, dotted, money, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { ListTotals } from '@/ui/kit/ListTotals';
 import { idKey } from '@/ui/kit/listSource';
 import { payMethodLabel } from '@/ui/payMethod';
 import { RankBars } from '@/ui/charts/RankBars';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { space, useTheme } from '@/ui/theme';
 import { usePeriodRange } from '@/ui/usePeriodRange';
 import { useExpenseCategories, useExpenseChart, useExpenses } from './hooks';
@@ -52,14 +52,7 @@ export function Expenses() {
             onChange={setCategory}
           />
         ) : null}
-        {first ? (
-          <SummaryStrip
-            items={[
-              { label: t('expenses.count'), value: String(first.total) },
-              { label: t('common.total'), value: money(first.summary.grand_total), color: c.purple },
-            ]}
-          />
-        ) : null}
+        <ListTotals count={first?.total} countLabel={t('expenses.count')} sum={first?.summary.grand_total} sumLabel={t('common.total')} color={c.purple} />
       </FilterStack>
       {showRanking ? (
         <View testID="expense-ranking" style={styles.ranking}>

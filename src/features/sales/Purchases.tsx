@@ -9,10 +9,10 @@ import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, ltr, money, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { ListTotals } from '@/ui/kit/ListTotals';
 import { idKey } from '@/ui/kit/listSource';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { useTheme } from '@/ui/theme';
 import { usePeriodRange } from '@/ui/usePeriodRange';
 import { usePurchasesList } from './hooks';
@@ -55,14 +55,13 @@ export function Purchases() {
         <SearchBar value={supplier} onChange={setSupplier} placeholder={t('purchases.searchSupplier')} />
         <PeriodChips value={period} onChange={setPeriod} />
         <Chips options={statuses} value={status} onChange={setStatus} />
-        {list.first ? (
-          <SummaryStrip
-            items={[
-              { label: t('purchases.count'), value: String(list.first.total) },
-              { label: t('purchases.total'), value: money(list.first.summary.totalAmount), color: c.info },
-            ]}
-          />
-        ) : null}
+        <ListTotals
+          count={list.first?.total}
+          countLabel={t('purchases.count')}
+          sum={list.first?.summary.totalAmount}
+          sumLabel={t('purchases.total')}
+          color={c.info}
+        />
       </FilterStack>
     </>
   );

@@ -7,12 +7,12 @@ import { useT } from '@/i18n/index';
 import { PeriodChips } from '@/ui/kit/Chips';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { FilterStack } from '@/ui/kit/FilterStack';
-import { money, type PeriodKey } from '@/ui/format';
+import type { PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { ListTotals } from '@/ui/kit/ListTotals';
 import { listWith } from '@/ui/kit/listSource';
 import { Segmented } from '@/ui/kit/Segmented';
-import { SummaryStrip, type SummaryItem } from '@/ui/kit/SummaryStrip';
 import { useTheme } from '@/ui/theme';
 import { usePeriodRange } from '@/ui/usePeriodRange';
 import { useReturnsList } from './hooks';
@@ -58,20 +58,19 @@ export function Returns() {
   const renderItem = useCallback(({ item }: { item: ReturnRow }) => <ReturnListRow row={item} onOpen={open} />, [open]);
   const kinds = RETURN_KINDS.map((k) => ({ key: k, label: t(KIND_LABEL[k]) }));
 
-  const summary: SummaryItem[] = [];
-  if (list.first) {
-    summary.push({ label: t('returns.count'), value: String(list.first.total) });
-    const value = list.first.summary.totalAmount;
-    if (value !== undefined) summary.push({ label: t('returns.value'), value: money(value), color: c.purple });
-  }
-
   const header = (
     <>
       <DetailHeader title={t('returns.title')} />
       <FilterStack>
         <Segmented options={kinds} value={kind} onChange={setKind} />
         <PeriodChips value={period} onChange={setPeriod} />
-        {summary.length > 0 ? <SummaryStrip items={summary} /> : null}
+        <ListTotals
+          count={list.first?.total}
+          countLabel={t('returns.count')}
+          sum={list.first?.summary.totalAmount}
+          sumLabel={t('returns.value')}
+          color={c.purple}
+        />
       </FilterStack>
     </>
   );

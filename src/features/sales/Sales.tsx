@@ -10,12 +10,12 @@ import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, ltr, money, PERIODS, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { ListTotals } from '@/ui/kit/ListTotals';
 import { idKey } from '@/ui/kit/listSource';
 import { payMethodLabel } from '@/ui/payMethod';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { routeChoice, useOnRouteChange, useRouteParam } from '@/ui/routeParam';
 import { useTheme } from '@/ui/theme';
 import { usePeriodRange } from '@/ui/usePeriodRange';
@@ -77,14 +77,7 @@ export function Sales() {
           <PeriodChips value={period} onChange={setPeriod} />
           <Chips options={methods} value={method} onChange={setMethod} />
           <Chips options={statuses} value={status} onChange={setStatus} />
-          {first ? (
-            <SummaryStrip
-              items={[
-                { label: t('sales.count'), value: String(first.total) },
-                { label: t('sales.total'), value: money(first.summary.totalAmount), color: c.primary },
-              ]}
-            />
-          ) : null}
+          <ListTotals count={first?.total} countLabel={t('sales.count')} sum={first?.summary.totalAmount} sumLabel={t('sales.total')} color={c.primary} />
         </FilterStack>
       </>
     );
