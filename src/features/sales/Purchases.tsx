@@ -43,6 +43,7 @@ export function Purchases() {
   const [supplier, setSupplier] = useState('');
   const range = usePeriodRange(period);
   const list = usePurchasesList(purchasesParams(range, { status, supplier }));
+  const first = list.first;
 
   const open = useCallback((id: string) => router.push({ pathname: '/purchase/[id]', params: { id } }), [router]);
   const renderItem = useCallback(({ item }: { item: PurchaseRow }) => <PurchaseListRow row={item} onOpen={open} />, [open]);
@@ -55,13 +56,7 @@ export function Purchases() {
         <SearchBar value={supplier} onChange={setSupplier} placeholder={t('purchases.searchSupplier')} />
         <PeriodChips value={period} onChange={setPeriod} />
         <Chips options={statuses} value={status} onChange={setStatus} />
-        <ListTotals
-          count={list.first?.total}
-          countLabel={t('purchases.count')}
-          sum={list.first?.summary.totalAmount}
-          sumLabel={t('purchases.total')}
-          color={c.info}
-        />
+        <ListTotals count={first?.total} countLabel={t('purchases.count')} sum={first?.summary.totalAmount} sumLabel={t('purchases.total')} color={c.info} />
       </FilterStack>
     </>
   );

@@ -51,6 +51,7 @@ export function Returns() {
   const [period, setPeriod] = useState<PeriodKey>('30d');
   const range = usePeriodRange(period);
   const list = useReturnsList(kind, { from: range.from, to: range.to });
+  const first = list.first;
   // Only rows of the kind on screen: a page of another kind is never drawn in this layout.
   const rows = useMemo(() => list.rows.filter((r) => r.kind === kind), [list.rows, kind]);
 
@@ -64,13 +65,7 @@ export function Returns() {
       <FilterStack>
         <Segmented options={kinds} value={kind} onChange={setKind} />
         <PeriodChips value={period} onChange={setPeriod} />
-        <ListTotals
-          count={list.first?.total}
-          countLabel={t('returns.count')}
-          sum={list.first?.summary.totalAmount}
-          sumLabel={t('returns.value')}
-          color={c.purple}
-        />
+        <ListTotals count={first?.total} countLabel={t('returns.count')} sum={first?.summary.totalAmount} sumLabel={t('returns.value')} color={c.purple} />
       </FilterStack>
     </>
   );
