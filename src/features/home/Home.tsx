@@ -26,6 +26,7 @@ import { ErrorView, Loading } from '@/ui/kit/states';
 import { TrendBars } from '@/ui/charts/TrendBars';
 import { Txt } from '@/ui/kit/Txt';
 import { space } from '@/ui/theme';
+import { TileRow } from '@/ui/kit/TileRow';
 
 export function Home() {
   const router = useRouter();
@@ -81,7 +82,7 @@ export function Home() {
         <SearchBox onSearch={() => go('/search')} onScan={() => go('/scan-check')} />
         <SyncPill lastSyncAt={sync.lastSyncAt} receivedAt={dashboard.dataUpdatedAt} />
         <HeroCard revenue={stats.revenue} txCount={stats.txCount} onPress={() => go({ pathname: '/sales', params: { period: 'today' } })} />
-        <View style={styles.pair}>
+        <TileRow>
           <StatTile
             icon="trending-up"
             tone="primary"
@@ -97,8 +98,8 @@ export function Home() {
             value={String(stats.customers)}
             onPress={() => go({ pathname: '/khata', params: { party: 'customers' } })}
           />
-        </View>
-        <View style={styles.pair}>
+        </TileRow>
+        <TileRow>
           <StatTile
             icon="alert-circle"
             tone={stats.lowStock !== 0 ? 'warning' : 'success'}
@@ -114,7 +115,7 @@ export function Home() {
             hint={expiry !== 0 ? t('home.expiryHint', { expired: stats.expiredCount, soon: stats.expiringCount }) : undefined}
             onPress={() => go({ pathname: '/stock', params: { status: stats.expiredCount !== 0 ? 'Expired' : 'Expiring' } })}
           />
-        </View>
+        </TileRow>
 
         <SectionTitle title={t('home.khata')} />
         <KhataCard
@@ -124,7 +125,7 @@ export function Home() {
           onPress={() => go({ pathname: '/khata', params: { party: 'customers', balance: '1' } })}
         />
 
-        <View style={styles.pair}>
+        <TileRow>
           <StatTile
             icon="wallet"
             tone="purple"
@@ -140,7 +141,7 @@ export function Home() {
             hint={t('home.entries', { count: expenses.this_month_count })}
             onPress={() => go('/expenses')}
           />
-        </View>
+        </TileRow>
 
         <SectionTitle title={t('home.salesTrend')} />
         <Card style={styles.chart}>
@@ -180,7 +181,6 @@ export function Home() {
 
 const styles = StyleSheet.create({
   stack: { gap: space.md },
-  pair: { flexDirection: 'row', gap: space.md },
   chart: { gap: space.md },
   small: { fontSize: 12 },
 });

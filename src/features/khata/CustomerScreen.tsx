@@ -1,5 +1,5 @@
 // One customer's khata: contact and balance, two tiles, the latest sales, then every entry.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { useT } from '@/i18n/index';
@@ -11,7 +11,8 @@ import { payMethodLabel } from '@/ui/payMethod';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatTile } from '@/ui/kit/StatTile';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { paramText } from './derive';
+import { useRouteParam } from '@/ui/routeParam';
+import { TileRow } from '@/ui/kit/TileRow';
 import { useCustomer, useCustomerLedger } from './hooks';
 import { dial, LedgerFrame, ledgerStyles, RECENT_SHOWN } from './LedgerFrame';
 import type { CustomerDetail } from './readers';
@@ -32,7 +33,7 @@ function CustomerHead({ data }: { data: CustomerDetail }) {
     <>
       <DetailHeader title={customer.name} subtitle={phone(customer.phone)} />
       <BalanceCard balance={customer.credit_balance} party="customer" lines={lines} />
-      <View style={ledgerStyles.pair}>
+      <TileRow>
         <StatTile icon="bag-handle" tone="info" label={t('khata.orders')} value={String(summary.total_orders ?? 0)} />
         <StatTile
           icon="cash"
@@ -41,7 +42,7 @@ function CustomerHead({ data }: { data: CustomerDetail }) {
           value={money(summary.lifetime_value)}
           hint={summary.last_purchase_date ? `${t('khata.lastPurchase')}: ${dateLabel(summary.last_purchase_date)}` : undefined}
         />
-      </View>
+      </TileRow>
       {recent.length > 0 ? (
         <>
           <SectionTitle title={t('khata.recentSales')} />
@@ -66,7 +67,7 @@ function CustomerHead({ data }: { data: CustomerDetail }) {
 
 export function CustomerScreen() {
   const { t } = useT();
-  const id = paramText(useLocalSearchParams<{ id: string }>().id);
+  const id = useRouteParam('id');
   const detail = useCustomer(id);
   const ledger = useCustomerLedger(id);
   return (

@@ -2,7 +2,7 @@
 // a search and, for customers, a balance filter. Only the chosen segment's list is asked;
 // the other one's pages stay cached and show again at once on return.
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { useDashboard } from '@/api/useDashboard';
@@ -16,44 +16,43 @@ import { SearchBar } from '@/ui/kit/SearchBar';
 import { Segmented } from '@/ui/kit/Segmented';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
 import { SummaryStrip, type SummaryItem } from '@/ui/kit/SummaryStrip';
-import { balanceFrom, paramText, samePair, segmentFrom, type BalanceFilter, type KhataRouteParams, type Segment } from './derive';
+import { routeChoice, useOnRouteChange, useRouteParam } from '@/ui/routeParam';
+import { BALANCES, SEGMENTS, type BalanceFilter, type Segment } from './derive';
 import { useCustomers, useSuppliers } from './hooks';
-import { CustomerRow, SupplierRow } from './PartyRows';
-import type { CustomerRow as Customer, SupplierRow as Supplier } from './readers';
+import { CustomerListRow, SupplierListRow } from './PartyRows';
+import type { CustomerRow, SupplierRow } from './readers';
 
-interface View {
+interface KhataView {
   segment: Segment;
   search: string;
   balance: BalanceFilter;
   /** Bumped whenever the search is emptied for a new segment, which also empties the field. */
   searchReset: number;
-  applied: KhataRouteParams | null;
 }
 
-const START: View = { segment: 'customers', search: '', balance: '', searchReset: 0, applied: null };
+const START: KhataView = { segment: 'customers', search: '', balance: '', searchReset: 0 };
 
-function withSegment(v: View, segment: Segment): View {
+function withSegment(v: KhataView, segment: Segment): KhataView {
   return segment === v.segment ? v : { ...v, segment, search: '', searchReset: v.searchReset + 1 };
 }
 
-/** The route's pair, applied: it picks the segment (when it names one) and sets the filter. */
-function applyRoute(v: View, route: KhataRouteParams): View {
-  return { ...withSegment(v, segmentFrom(route.party, v.segment)), balance: balanceFrom(route.balance), applied: route };
+/** The route's pair, applied: `party` picks the segment when it names one, `balance` sets the filter. */
+function applyRoute(v: KhataView, party: string, balance: string): KhataView {
+  return { ...withSegment(v, routeChoice(party, SEGMENTS, v.segment)), balance: routeChoice(balance, BALANCES, '') };
 }
 
-const customerKey = (r: Customer) => `c${r.id}`;
-const supplierKey = (r: Supplier) => `s${r.id}`;
+const customerKey = (r: CustomerRow) => `c${r.id}`;
+const supplierKey = (r: SupplierRow) => `s${r.id}`;
 
 export function Khata() {
   const { t } = useT();
   const router = useRouter();
   const k = useKhata();
-  const params = useLocalSearchParams<{ party?: string | string[]; balance?: string | string[] }>();
-  const route: KhataRouteParams = { party: paramText(params.party), balance: paramText(params.balance) };
+  const party = useRouteParam('party');
+  const balance = useRouteParam('balance');
 
-  const [view, setView] = useState(() => applyRoute(START, route));
-  // A new pair from the route is applied while drawing, so no list is asked with the old one.
-  if (!samePair(view.applied, route)) setView(applyRoute(view, route));
+  const [view, setView] = useState(START);
+  useOnRouteChange([party, balance], () => setView((v) => applyRoute(v, party, balance)));
 
   const onCustomers = view.segment === 'customers';
   const customers = useCustomers(onCustomers ? view.search : '', view.balance, onCustomers);
@@ -65,8 +64,8 @@ export function Khata() {
   const onBalance = useCallback((balance: BalanceFilter) => setView((v) => ({ ...v, balance })), []);
   const openCustomer = useCallback((id: string) => router.push({ pathname: '/customer/[id]', params: { id } }), [router]);
   const openSupplier = useCallback((id: string) => router.push({ pathname: '/supplier/[id]', params: { id } }), [router]);
-  const renderCustomer = useCallback<ListRenderItem<Customer>>(({ item }) => <CustomerRow row={item} onOpen={openCustomer} />, [openCustomer]);
-  const renderSupplier = useCallback<ListRenderItem<Supplier>>(({ item }) => <SupplierRow row={item} onOpen={openSupplier} />, [openSupplier]);
+  const renderCustomer = useCallback<ListRenderItem<CustomerRow>>(({ item }) => <CustomerListRow row={item} onOpen={openCustomer} />, [openCustomer]);
+  const renderSupplier = useCallback<ListRenderItem<SupplierRow>>(({ item }) => <SupplierListRow row={item} onOpen={openSupplier} />, [openSupplier]);
 
   let summary: SummaryItem[] | null = null;
   if (dashboard.data) {
@@ -114,8 +113,7 @@ export function Khata() {
   return onCustomers ? (
     <ListScreen
       header={header}
-      rows={customers.rows}
-      query={customers}
+      list={customers}
       renderItem={renderCustomer}
       keyExtractor={customerKey}
       emptyText={t('khata.emptyCustomers')}
@@ -124,8 +122,7 @@ export function Khata() {
   ) : (
     <ListScreen
       header={header}
-      rows={suppliers.rows}
-      query={suppliers}
+      list={suppliers}
       renderItem={renderSupplier}
       keyExtractor={supplierKey}
       emptyText={t('khata.emptySuppliers')}

@@ -53,8 +53,7 @@ export function LedgerFrame<D>({ detail, ledger, party, title, header }: LedgerF
           <SectionTitle title={`${t('khata.entries')}${count}`} />
         </View>
       }
-      rows={ledger.rows}
-      query={ledger}
+      list={ledger}
       renderItem={renderEntry}
       keyExtractor={entryKey}
       emptyText={t('khata.noEntries')}
@@ -78,7 +77,6 @@ export function dial(phone: string): void {
 }
 
 export const ledgerStyles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: space.md },
   rows: { gap: space.sm },
 });
 

@@ -4,9 +4,9 @@ import { memo } from 'react';
 import { useT } from '@/i18n/index';
 import { money } from '@/ui/format';
 import { PartyRow } from '@/ui/widgets/khata';
-import type { CustomerRow as Customer, SupplierRow as Supplier } from './readers';
+import type { CustomerRow, SupplierRow } from './readers';
 
-export const CustomerRow = memo(function CustomerRow({ row, onOpen }: { row: Customer; onOpen: (id: string) => void }) {
+export const CustomerListRow = memo(function CustomerListRow({ row, onOpen }: { row: CustomerRow; onOpen: (id: string) => void }) {
   const { t } = useT();
   return (
     <PartyRow
@@ -20,7 +20,7 @@ export const CustomerRow = memo(function CustomerRow({ row, onOpen }: { row: Cus
   );
 });
 
-export const SupplierRow = memo(function SupplierRow({ row, onOpen }: { row: Supplier; onOpen: (id: string) => void }) {
+export const SupplierListRow = memo(function SupplierListRow({ row, onOpen }: { row: SupplierRow; onOpen: (id: string) => void }) {
   const { t } = useT();
   return (
     <PartyRow

@@ -1,6 +1,6 @@
 // One supplier's khata: contact and balance, two tiles, the latest purchase orders, then
 // every entry.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { useT } from '@/i18n/index';
@@ -11,7 +11,8 @@ import { ListRow } from '@/ui/kit/ListRow';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatTile } from '@/ui/kit/StatTile';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { paramText } from './derive';
+import { useRouteParam } from '@/ui/routeParam';
+import { TileRow } from '@/ui/kit/TileRow';
 import { useSupplier, useSupplierLedger } from './hooks';
 import { dial, LedgerFrame, ledgerStyles, RECENT_SHOWN } from './LedgerFrame';
 import type { SupplierDetail } from './readers';
@@ -33,7 +34,7 @@ function SupplierHead({ data }: { data: SupplierDetail }) {
     <>
       <DetailHeader title={supplier.name} subtitle={supplier.contact_person ?? phone(supplier.phone)} />
       <BalanceCard balance={supplier.ledger_balance} party="supplier" lines={lines} />
-      <View style={ledgerStyles.pair}>
+      <TileRow>
         <StatTile
           icon="cube"
           tone="info"
@@ -48,7 +49,7 @@ function SupplierHead({ data }: { data: SupplierDetail }) {
           value={money(summary.lifetime_purchases)}
           hint={summary.last_po_date ? `${t('khata.lastPurchase')}: ${dateLabel(summary.last_po_date)}` : undefined}
         />
-      </View>
+      </TileRow>
       {recent.length > 0 ? (
         <>
           <SectionTitle title={t('khata.recentPOs')} />
@@ -72,7 +73,7 @@ function SupplierHead({ data }: { data: SupplierDetail }) {
 
 export function SupplierScreen() {
   const { t } = useT();
-  const id = paramText(useLocalSearchParams<{ id: string }>().id);
+  const id = useRouteParam('id');
   const detail = useSupplier(id);
   const ledger = useSupplierLedger(id);
   return (

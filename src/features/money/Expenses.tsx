@@ -11,13 +11,15 @@ import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, dotted, money, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { ListTotals } from '@/ui/kit/ListTotals';
+import { idKey } from '@/ui/kit/listSource';
 import { payMethodLabel } from '@/ui/payMethod';
 import { RankBars } from '@/ui/charts/RankBars';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { space, useTheme } from '@/ui/theme';
-import { useExpenseCategories, useExpenseChart, useExpenses, usePeriodRange } from './hooks';
+import { usePeriodRange } from '@/ui/usePeriodRange';
+import { useExpenseCategories, useExpenseChart, useExpenses } from './hooks';
 import { rankDays, rankRows } from './derive';
 import type { ExpenseRow } from './readers';
 
@@ -50,14 +52,7 @@ export function Expenses() {
             onChange={setCategory}
           />
         ) : null}
-        {first ? (
-          <SummaryStrip
-            items={[
-              { label: t('expenses.count'), value: String(first.total) },
-              { label: t('common.total'), value: money(first.summary.grand_total), color: c.purple },
-            ]}
-          />
-        ) : null}
+        <ListTotals count={first?.total} countLabel={t('expenses.count')} sum={first?.summary.grand_total} sumLabel={t('common.total')} color={c.purple} />
       </FilterStack>
       {showRanking ? (
         <View testID="expense-ranking" style={styles.ranking}>
@@ -76,17 +71,14 @@ export function Expenses() {
   return (
     <ListScreen
       header={header}
-      rows={list.rows}
-      query={list}
+      list={list}
       renderItem={renderItem}
-      keyExtractor={keyOf}
+      keyExtractor={idKey}
       emptyText={t('expenses.empty')}
       emptyIcon="wallet-outline"
     />
   );
 }
-
-const keyOf = (row: ExpenseRow) => row.id;
 
 function ExpenseItem({ row }: { row: ExpenseRow }) {
   const { tDynamic } = useT();

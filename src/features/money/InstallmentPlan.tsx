@@ -1,6 +1,6 @@
 // One installment plan: what is still owed and how much is paid, its details, the way on to
 // the customer and the sale, the schedule and the payments received.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,14 +17,14 @@ import { ErrorView, Loading } from '@/ui/kit/states';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { FitNum, Txt } from '@/ui/kit/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
+import { useRouteParam } from '@/ui/routeParam';
 import { usePlan } from './hooks';
 import { paidShare } from './derive';
 import type { PlanAnswer, PlanInstallment, PlanPayment } from './readers';
 
 export function InstallmentPlan() {
   const { t } = useT();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const id = useRouteParam('id');
   const plan = usePlan(id);
   const [refreshing, setRefreshing] = useState(false);
 

@@ -10,12 +10,14 @@ import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, ltr, money } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
-import { ListScreen, type ListQuery } from '@/ui/kit/ListScreen';
+import { ListScreen } from '@/ui/kit/ListScreen';
+import { listWith } from '@/ui/kit/listSource';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { Segmented } from '@/ui/kit/Segmented';
 import { StatTile } from '@/ui/kit/StatTile';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { space, useTheme } from '@/ui/theme';
+import { TileRow } from '@/ui/kit/TileRow';
 import { useInstallmentStats, usePlans, useSchedule } from './hooks';
 import type { InstStats, PlanRow, ScheduleRow } from './readers';
 
@@ -48,31 +50,7 @@ export function Installments() {
 
   // Pull-to-refresh and the retry ask the figures again as well, so a passing failure of
   // the figures does not hide the tiles until the screen is left.
-  const refetchStats = stats.refetch;
-  const refetchList = chosen.refetch;
-  const query = useMemo<ListQuery>(
-    () => ({
-      isPending: chosen.isPending,
-      isError: chosen.isError,
-      error: chosen.error,
-      hasNextPage: chosen.hasNextPage,
-      isFetchingNextPage: chosen.isFetchingNextPage,
-      isFetchNextPageError: chosen.isFetchNextPageError,
-      fetchNextPage: chosen.fetchNextPage,
-      refetch: () => Promise.all([refetchList(), refetchStats()]),
-    }),
-    [
-      chosen.isPending,
-      chosen.isError,
-      chosen.error,
-      chosen.hasNextPage,
-      chosen.isFetchingNextPage,
-      chosen.isFetchNextPageError,
-      chosen.fetchNextPage,
-      refetchList,
-      refetchStats,
-    ],
-  );
+  const list = listWith(chosen, items, stats.refetch);
 
   const header = (
     <View>
@@ -122,8 +100,7 @@ export function Installments() {
   return (
     <ListScreen
       header={header}
-      rows={items}
-      query={query}
+      list={list}
       renderItem={renderItem}
       keyExtractor={keyOf}
       emptyText={tab === 'schedule' ? t('inst.noDue') : t('inst.noPlans')}
@@ -139,7 +116,7 @@ function StatTiles({ stats }: { stats: InstStats }) {
   const { t } = useT();
   return (
     <View style={styles.tiles}>
-      <View style={styles.pair}>
+      <TileRow>
         <StatTile
           icon="hourglass"
           tone="warning"
@@ -154,8 +131,8 @@ function StatTiles({ stats }: { stats: InstStats }) {
           value={money(stats.overdueAmount)}
           hint={t('inst.installmentsCount', { count: stats.overdueCount })}
         />
-      </View>
-      <View style={styles.pair}>
+      </TileRow>
+      <TileRow>
         <StatTile
           icon="calendar"
           tone="info"
@@ -164,7 +141,7 @@ function StatTiles({ stats }: { stats: InstStats }) {
           hint={t('inst.installmentsCount', { count: stats.dueCount })}
         />
         <StatTile icon="checkmark-circle" tone="success" label={t('inst.collectedThisMonth')} value={money(stats.collectedThisMonth)} />
-      </View>
+      </TileRow>
     </View>
   );
 }
@@ -208,5 +185,4 @@ const PlanItem = memo(function PlanItem({ row }: { row: PlanRow }) {
 
 const styles = StyleSheet.create({
   tiles: { gap: space.md, marginBottom: space.md },
-  pair: { flexDirection: 'row', gap: space.md },
 });

@@ -18,7 +18,9 @@ import { StatTile } from '@/ui/kit/StatTile';
 import { ErrorView, Loading } from '@/ui/kit/states';
 import { FitNum, Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
-import { usePeriodRange, useProfitLoss } from './hooks';
+import { usePeriodRange } from '@/ui/usePeriodRange';
+import { TileRow } from '@/ui/kit/TileRow';
+import { useProfitLoss } from './hooks';
 import { isProfit } from './derive';
 import type { PlDay, ProfitLoss as Statement } from './readers';
 
@@ -71,7 +73,7 @@ function StatementBody({ statement }: { statement: Statement }) {
         </Txt>
       </Card>
 
-      <View style={styles.pair}>
+      <TileRow>
         <StatTile
           icon="trending-up"
           tone="primary"
@@ -80,7 +82,7 @@ function StatementBody({ statement }: { statement: Statement }) {
           hint={t('pl.salesCount', { count: totals.salesCount })}
         />
         <StatTile icon="pie-chart" tone="info" label={t('pl.grossMargin')} value={money(totals.grossMargin)} hint={pct(totals.grossPct)} />
-      </View>
+      </TileRow>
 
       <SectionTitle title={t('common.details')} />
       <Card style={styles.details}>
@@ -126,7 +128,6 @@ const styles = StyleSheet.create({
   result: { alignItems: 'center', gap: space.xs, borderWidth: 1.5 },
   big: { fontSize: 32 },
   centred: { textAlign: 'center' },
-  pair: { flexDirection: 'row', gap: space.md },
   details: { paddingVertical: space.xs },
   rows: { gap: space.sm },
 });

@@ -1,20 +1,6 @@
 // The money screens' queries, over the area's resources.
-import { useMemo } from 'react';
-
 import { useShopList, useShopQuery } from '@/api/queries';
-import { periodRange, type PeriodKey } from '@/ui/format';
-import { useToday } from '@/ui/useToday';
 import { expenseCategories, expenseChart, expenses, installmentStats, plan, plans, profitLoss, schedule } from './resources';
-
-/**
- * The dates of a period as of today. The screen draws again when the day turns, so an app
- * left open past midnight asks for the new day's dates, not yesterday's.
- */
-export function usePeriodRange(period: PeriodKey) {
-  const day = useToday();
-  // `day` is the clock the range depends on; a new day gives new dates.
-  return useMemo(() => periodRange(period) ?? { from: day, to: day }, [period, day]);
-}
 
 // Expenses
 

@@ -1,6 +1,6 @@
 // One purchase order: its lines with what was received, the details, the supplier's khata
 // entries for the order and its returns.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/i18n/index';
@@ -14,17 +14,17 @@ import { Screen } from '@/ui/kit/Screen';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { space, useTheme } from '@/ui/theme';
+import { useRouteParam } from '@/ui/routeParam';
 import { usePurchase } from './hooks';
 import { DetailPending, LinesCard, Sections, TotalCard } from './DetailParts';
 import { purchaseItemLine, receivedLine } from './derive';
 
-const param = (v: string | string[] | undefined) => (typeof v === 'string' ? v : '');
 
 export function PurchaseScreen() {
   const { t } = useT();
   const { c } = useTheme();
   const router = useRouter();
-  const id = param(useLocalSearchParams<{ id: string }>().id);
+  const id = useRouteParam('id');
   const q = usePurchase(id);
 
   if (q.isPending || q.isError) {

@@ -9,11 +9,12 @@ import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, ltr, money, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { ListTotals } from '@/ui/kit/ListTotals';
+import { idKey } from '@/ui/kit/listSource';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { useTheme } from '@/ui/theme';
-import { useToday } from '@/ui/useToday';
+import { usePeriodRange } from '@/ui/usePeriodRange';
 import { usePurchasesList } from './hooks';
 import type { PurchaseRow } from './readers';
 import { PURCHASE_STATUSES, purchasesParams, type PurchaseStatusFilter } from './derive';
@@ -40,8 +41,9 @@ export function Purchases() {
   const [period, setPeriod] = useState<PeriodKey>('30d');
   const [status, setStatus] = useState<PurchaseStatusFilter>('');
   const [supplier, setSupplier] = useState('');
-  useToday();
-  const list = usePurchasesList(purchasesParams({ period, status, supplier }));
+  const range = usePeriodRange(period);
+  const list = usePurchasesList(purchasesParams(range, { status, supplier }));
+  const first = list.first;
 
   const open = useCallback((id: string) => router.push({ pathname: '/purchase/[id]', params: { id } }), [router]);
   const renderItem = useCallback(({ item }: { item: PurchaseRow }) => <PurchaseListRow row={item} onOpen={open} />, [open]);
@@ -54,14 +56,7 @@ export function Purchases() {
         <SearchBar value={supplier} onChange={setSupplier} placeholder={t('purchases.searchSupplier')} />
         <PeriodChips value={period} onChange={setPeriod} />
         <Chips options={statuses} value={status} onChange={setStatus} />
-        {list.first ? (
-          <SummaryStrip
-            items={[
-              { label: t('purchases.count'), value: String(list.first.total) },
-              { label: t('purchases.total'), value: money(list.first.summary.totalAmount), color: c.info },
-            ]}
-          />
-        ) : null}
+        <ListTotals count={first?.total} countLabel={t('purchases.count')} sum={first?.summary.totalAmount} sumLabel={t('purchases.total')} color={c.info} />
       </FilterStack>
     </>
   );
@@ -69,14 +64,11 @@ export function Purchases() {
   return (
     <ListScreen
       header={header}
-      rows={list.rows}
-      query={list}
+      list={list}
       renderItem={renderItem}
-      keyExtractor={purchaseKey}
+      keyExtractor={idKey}
       emptyText={t('purchases.empty')}
       emptyIcon="cart-outline"
     />
   );
 }
-
-const purchaseKey = (r: PurchaseRow) => r.id;

@@ -7,16 +7,17 @@ import { useT } from '@/i18n/index';
 import { PeriodChips } from '@/ui/kit/Chips';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { FilterStack } from '@/ui/kit/FilterStack';
-import { money, type PeriodKey } from '@/ui/format';
+import type { PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { ListTotals } from '@/ui/kit/ListTotals';
+import { listWith } from '@/ui/kit/listSource';
 import { Segmented } from '@/ui/kit/Segmented';
-import { SummaryStrip, type SummaryItem } from '@/ui/kit/SummaryStrip';
 import { useTheme } from '@/ui/theme';
-import { useToday } from '@/ui/useToday';
+import { usePeriodRange } from '@/ui/usePeriodRange';
 import { useReturnsList } from './hooks';
 import { RETURN_KINDS, type ReturnKind, type ReturnRow } from './readers';
-import { returnsParams, returnView } from './derive';
+import { returnView } from './derive';
 
 const KIND_LABEL = { customer: 'returns.customer', supplier: 'returns.supplier', exchange: 'returns.exchange' } as const;
 
@@ -48,8 +49,9 @@ export function Returns() {
   const router = useRouter();
   const [kind, setKind] = useState<ReturnKind>('customer');
   const [period, setPeriod] = useState<PeriodKey>('30d');
-  useToday();
-  const list = useReturnsList(kind, returnsParams(period));
+  const range = usePeriodRange(period);
+  const list = useReturnsList(kind, { from: range.from, to: range.to });
+  const first = list.first;
   // Only rows of the kind on screen: a page of another kind is never drawn in this layout.
   const rows = useMemo(() => list.rows.filter((r) => r.kind === kind), [list.rows, kind]);
 
@@ -57,20 +59,13 @@ export function Returns() {
   const renderItem = useCallback(({ item }: { item: ReturnRow }) => <ReturnListRow row={item} onOpen={open} />, [open]);
   const kinds = RETURN_KINDS.map((k) => ({ key: k, label: t(KIND_LABEL[k]) }));
 
-  const summary: SummaryItem[] = [];
-  if (list.first) {
-    summary.push({ label: t('returns.count'), value: String(list.first.total) });
-    const value = list.first.summary.totalAmount;
-    if (value !== undefined) summary.push({ label: t('returns.value'), value: money(value), color: c.purple });
-  }
-
   const header = (
     <>
       <DetailHeader title={t('returns.title')} />
       <FilterStack>
         <Segmented options={kinds} value={kind} onChange={setKind} />
         <PeriodChips value={period} onChange={setPeriod} />
-        {summary.length > 0 ? <SummaryStrip items={summary} /> : null}
+        <ListTotals count={first?.total} countLabel={t('returns.count')} sum={first?.summary.totalAmount} sumLabel={t('returns.value')} color={c.purple} />
       </FilterStack>
     </>
   );
@@ -78,8 +73,7 @@ export function Returns() {
   return (
     <ListScreen
       header={header}
-      rows={rows}
-      query={list}
+      list={listWith(list, rows)}
       renderItem={renderItem}
       keyExtractor={returnKey}
       emptyText={t('returns.empty')}

@@ -1,6 +1,6 @@
 // One sale in full: status, grand total, void reason, customer, items, the payment
 // breakdown with the discount and credit it works out, details, returns and exchanges.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/i18n/index';
@@ -15,17 +15,17 @@ import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
+import { useRouteParam } from '@/ui/routeParam';
 import { useSale } from './hooks';
 import { DetailPending, LinesCard, Sections, TotalCard } from './DetailParts';
 import { onCredit, saleDiscount, saleItemLine } from './derive';
 
-const param = (v: string | string[] | undefined) => (typeof v === 'string' ? v : '');
 
 export function SaleScreen() {
   const { t, tDynamic } = useT();
   const { c } = useTheme();
   const router = useRouter();
-  const id = param(useLocalSearchParams<{ id: string }>().id);
+  const id = useRouteParam('id');
   const q = useSale(id);
 
   if (q.isPending || q.isError) {

@@ -1,35 +1,27 @@
 // The sales tab: every sale of a period, narrowed by payment method, status and customer,
 // with the count and total of what matches. Home's tiles open it on a period.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 
 import { useT } from '@/i18n/index';
 import { Badge } from '@/ui/kit/Badge';
 import { Chips, PeriodChips } from '@/ui/kit/Chips';
 import { FilterStack } from '@/ui/kit/FilterStack';
-import { dateLabel, ltr, money, type PeriodKey } from '@/ui/format';
+import { dateLabel, ltr, money, PERIODS, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
+import { ListTotals } from '@/ui/kit/ListTotals';
+import { idKey } from '@/ui/kit/listSource';
 import { payMethodLabel } from '@/ui/payMethod';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { SummaryStrip } from '@/ui/kit/SummaryStrip';
+import { routeChoice, useOnRouteChange, useRouteParam } from '@/ui/routeParam';
 import { useTheme } from '@/ui/theme';
-import { useToday } from '@/ui/useToday';
+import { usePeriodRange } from '@/ui/usePeriodRange';
 import { useSalesList } from './hooks';
 import type { SaleRow } from './readers';
-import { nextRoutePeriod, PAY_FILTERS, payTone, SALE_STATUSES, salesParams, type PayFilter, type SaleStatusFilter } from './derive';
-
-const routeValue = (v: string | string[] | undefined) => (typeof v === 'string' ? v : undefined);
-
-/** The period, taken over from the route only when the route's value changes. */
-function useRoutePeriod(route: string | undefined): [PeriodKey, (p: PeriodKey) => void] {
-  const [state, setState] = useState(() => nextRoutePeriod({ period: 'today', seen: undefined }, route));
-  if (route !== state.seen) setState(nextRoutePeriod(state, route));
-  const choose = useCallback((period: PeriodKey) => setState((s) => ({ ...s, period })), []);
-  return [state.period, choose];
-}
+import { PAY_FILTERS, payTone, SALE_STATUSES, salesParams, type PayFilter, type SaleStatusFilter } from './derive';
 
 export const SaleListRow = memo(function SaleListRow({ row, onOpen }: { row: SaleRow; onOpen: (id: string) => void }) {
   const { c } = useTheme();
@@ -58,14 +50,15 @@ export function Sales() {
   const { t, tDynamic, lang } = useT();
   const { c } = useTheme();
   const router = useRouter();
-  const params = useLocalSearchParams<{ period?: string }>();
-  const [period, setPeriod] = useRoutePeriod(routeValue(params.period));
+  const routePeriod = useRouteParam('period');
+  const [period, setPeriod] = useState<PeriodKey>('today');
+  // A new period from a link (Home's tiles) is taken over; anything that names none is not.
+  useOnRouteChange([routePeriod], () => setPeriod((p) => routeChoice(routePeriod, PERIODS, p)));
   const [method, setMethod] = useState<PayFilter>('');
   const [status, setStatus] = useState<SaleStatusFilter>('');
   const [customer, setCustomer] = useState('');
-  // The dates are worked out at every draw, and the screen draws again when the day turns.
-  const today = useToday();
-  const list = useSalesList(salesParams({ period, method, status, customer }));
+  const range = usePeriodRange(period);
+  const list = useSalesList(salesParams(range, { method, status, customer }));
 
   const open = useCallback((id: string) => router.push({ pathname: '/sale/[id]', params: { id } }), [router]);
   const renderItem = useCallback(({ item }: { item: SaleRow }) => <SaleListRow row={item} onOpen={open} />, [open]);
@@ -84,32 +77,22 @@ export function Sales() {
           <PeriodChips value={period} onChange={setPeriod} />
           <Chips options={methods} value={method} onChange={setMethod} />
           <Chips options={statuses} value={status} onChange={setStatus} />
-          {first ? (
-            <SummaryStrip
-              items={[
-                { label: t('sales.count'), value: String(first.total) },
-                { label: t('sales.total'), value: money(first.summary.totalAmount), color: c.primary },
-              ]}
-            />
-          ) : null}
+          <ListTotals count={first?.total} countLabel={t('sales.count')} sum={first?.summary.totalAmount} sumLabel={t('sales.total')} color={c.primary} />
         </FilterStack>
       </>
     );
-    // The language and the day are read by the texts and dates inside.
+    // The language and the day (a new day gives a new range) are read by the texts and dates inside.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lang, today, c, customer, period, setPeriod, method, status, first]);
+  }, [lang, range, c, customer, period, setPeriod, method, status, first]);
 
   return (
     <ListScreen
       header={header}
-      rows={list.rows}
-      query={list}
+      list={list}
       renderItem={renderItem}
-      keyExtractor={saleKey}
+      keyExtractor={idKey}
       emptyText={t('sales.empty')}
       emptyIcon="receipt-outline"
     />
   );
 }
-
-const saleKey = (r: SaleRow) => r.id;

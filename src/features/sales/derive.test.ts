@@ -1,8 +1,7 @@
 import { t } from '@/i18n/index';
-import { money, periodRange, type PeriodKey } from '@/ui/format';
+import { money, periodRange } from '@/ui/format';
 import { readCustomerReturn, readExchange, readPurchase, readSale, readSupplierReturn } from './readers';
 import {
-  nextRoutePeriod,
   onCredit,
   payTone,
   purchaseItemLine,
@@ -19,58 +18,24 @@ const NOW = new Date(2024, 2, 15, 23, 59);
 const plainText = (s: string) => s.replace(/[\u2066-\u2069]/g, '');
 
 describe('sales query parameters', () => {
-  const base = { period: 'today', method: '', status: '', customer: '' };
+  const march = periodRange('month', NOW)!;
+  const base = { method: '', status: '', customer: '' };
   it.each([
-    ['defaults on today: from and to only', base, '?from=2024-03-15&to=2024-03-15'],
-    ['30 days', { ...base, period: '30d' }, '?from=2024-02-15&to=2024-03-15'],
-    ['credit only', { ...base, method: 'CREDIT' }, '?from=2024-03-15&to=2024-03-15&payment_method=CREDIT'],
-    ['voided only', { ...base, status: 'VOIDED' }, '?from=2024-03-15&to=2024-03-15&status=VOIDED'],
+    ['from and to only', base, '?from=2024-03-01&to=2024-03-15'],
+    ['credit only', { ...base, method: 'CREDIT' }, '?from=2024-03-01&to=2024-03-15&payment_method=CREDIT'],
+    ['voided only', { ...base, status: 'VOIDED' }, '?from=2024-03-01&to=2024-03-15&status=VOIDED'],
     [
       'every filter, the search text encoded',
-      { period: 'lastMonth', method: 'PARTIAL', status: 'COMPLETED', customer: 'Ali & Sons' },
-      '?from=2024-02-01&to=2024-02-29&payment_method=PARTIAL&status=COMPLETED&customer=Ali%20%26%20Sons',
+      { method: 'PARTIAL', status: 'COMPLETED', customer: 'Ali & Sons' },
+      '?from=2024-03-01&to=2024-03-15&payment_method=PARTIAL&status=COMPLETED&customer=Ali%20%26%20Sons',
     ],
-    ['an unknown period sends no dates', { ...base, period: '2y', method: 'CASH' }, '?payment_method=CASH'],
   ])('%s', (_name, filters, qs) => {
-    expect(toQuery(salesParams(filters, NOW))).toBe(qs);
+    expect(toQuery(salesParams(march, filters))).toBe(qs);
   });
 
   it('purchases: the "all" status and an empty supplier are left out', () => {
-    expect(toQuery(purchasesParams({ period: '7d', status: '', supplier: '' }, NOW))).toBe('?from=2024-03-09&to=2024-03-15');
-    expect(toQuery(purchasesParams({ period: '7d', status: 'PENDING', supplier: 'Gul' }, NOW))).toBe(
-      '?from=2024-03-09&to=2024-03-15&status=PENDING&supplier=Gul',
-    );
-  });
-
-  it('the dates are those of the moment they are worked out: past midnight, today is the new day', () => {
-    const before = toQuery(salesParams(base, NOW));
-    const after = toQuery(salesParams(base, new Date(2024, 2, 16, 0, 1)));
-    expect(before).toBe('?from=2024-03-15&to=2024-03-15');
-    expect(after).toBe('?from=2024-03-16&to=2024-03-16');
-    expect(periodRange('today', new Date(2024, 2, 16, 0, 1))).toEqual({ from: '2024-03-16', to: '2024-03-16' });
-  });
-});
-
-describe('period from the route', () => {
-  // Each step: the route value seen, and the period that results.
-  it.each([
-    ['a period key is taken over', 'month', [['30d', '30d']]],
-    ['a value that is no period leaves it alone', 'month', [['2y', 'month']]],
-    ['the same value again does not undo a choice', '7d', [['today', 'today'], ['today', 'today']]],
-    ['the value seen again after another is taken over again', 'month', [['today', 'today'], [undefined, 'today'], ['today', 'today']]],
-  ] as const)('%s', (_name, chosen, steps) => {
-    let state: { period: PeriodKey; seen: string | undefined } = { period: chosen, seen: 'x' };
-    for (const [route, period] of steps) {
-      state = nextRoutePeriod(state, route);
-      expect(state.period).toBe(period);
-    }
-  });
-
-  it('the user choice stays while the route value is unchanged', () => {
-    let state = nextRoutePeriod({ period: 'today', seen: undefined }, 'today');
-    state = { ...state, period: 'month' };
-    expect(nextRoutePeriod(state, 'today').period).toBe('month');
-    expect(nextRoutePeriod(state, '30d').period).toBe('30d');
+    expect(toQuery(purchasesParams(march, { status: '', supplier: '' }))).toBe('?from=2024-03-01&to=2024-03-15');
+    expect(toQuery(purchasesParams(march, { status: 'PENDING', supplier: 'Gul' }))).toBe('?from=2024-03-01&to=2024-03-15&status=PENDING&supplier=Gul');
   });
 });
 

@@ -1,10 +1,9 @@
-// The sales area's working-out: the query parameters of each list, the period taken from
-// the route, the figures the sale screen computes, the text of item lines and how a
+// The sales area's working-out: the query parameters of each list, the figures the sale screen computes, the text of item lines and how a
 // return row is drawn for its kind.
 import type { Href } from 'expo-router';
 
 import type { TKey, TValues } from '@/i18n/index';
-import { dateLabel, dotted, money, PERIODS, periodRange, qty, type PeriodKey } from '@/ui/format';
+import { dateLabel, dotted, money, qty, type DateRange } from '@/ui/format';
 import type { IconName } from '@/ui/kit/icons';
 import type { ToneName } from '@/ui/theme';
 import type { PurchaseItem, ReturnRow, Sale, SaleItem } from './readers';
@@ -18,43 +17,18 @@ export type SaleStatusFilter = (typeof SALE_STATUSES)[number];
 export const PURCHASE_STATUSES = ['', 'RECEIVED', 'PENDING', 'CANCELLED'] as const;
 export type PurchaseStatusFilter = (typeof PURCHASE_STATUSES)[number];
 
-export const isPeriod = (v: unknown): v is PeriodKey => typeof v === 'string' && (PERIODS as readonly string[]).includes(v);
-
-/** `from` and `to` of a period, worked out from the clock at the moment of the call. */
-function rangeParams(period: string, now: Date) {
-  const r = periodRange(period, now);
-  return { from: r?.from, to: r?.to };
-}
-
 export interface SalesFilters {
-  period: string;
   method: string;
   status: string;
   customer: string;
 }
 
-export function salesParams(f: SalesFilters, now: Date = new Date()) {
-  return { ...rangeParams(f.period, now), payment_method: f.method, status: f.status, customer: f.customer };
+export function salesParams(range: DateRange, f: SalesFilters) {
+  return { from: range.from, to: range.to, payment_method: f.method, status: f.status, customer: f.customer };
 }
 
-export function purchasesParams(f: { period: string; status: string; supplier: string }, now: Date = new Date()) {
-  return { ...rangeParams(f.period, now), status: f.status, supplier: f.supplier };
-}
-
-export function returnsParams(period: string, now: Date = new Date()) {
-  return rangeParams(period, now);
-}
-
-/**
- * The sales tab's period after the route's `period` value is seen: a value that differs from
- * the one seen last, and names a period, becomes the period; anything else leaves it alone.
- */
-export function nextRoutePeriod(
-  state: { period: PeriodKey; seen: string | undefined },
-  route: string | undefined,
-): { period: PeriodKey; seen: string | undefined } {
-  if (route === state.seen) return state;
-  return { period: isPeriod(route) ? route : state.period, seen: route };
+export function purchasesParams(range: DateRange, f: { status: string; supplier: string }) {
+  return { from: range.from, to: range.to, status: f.status, supplier: f.supplier };
 }
 
 // ---- sale figures ------------------------------------------------------------------------

@@ -16,8 +16,7 @@ export function ProductList({ header, list }: { header: ReactElement; list: Shop
   return (
     <ListScreen
       header={header}
-      rows={list.rows}
-      query={list}
+      list={list}
       renderItem={renderProduct}
       keyExtractor={productKey}
       emptyText={t('stock.empty')}

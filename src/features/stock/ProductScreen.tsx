@@ -1,7 +1,7 @@
 // One product in full: name in the app's language, badges, price and profit, stock and
 // sales tiles, prices, packs, warehouses, batches, activity, recent movements and codes.
 // Opened from a list, the header shows the name the row knew until the answer lands.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,17 +19,17 @@ import { StatTile } from '@/ui/kit/StatTile';
 import { ErrorView, Loading } from '@/ui/kit/states';
 import { Num, Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
+import { useRouteParam } from '@/ui/routeParam';
+import { TileRow } from '@/ui/kit/TileRow';
 import { useProduct } from './hooks';
 import type { ProductDetail } from './readers';
-import { param } from './routeParams';
 import { productMovementLook, productName, profitOf, referenceLabel } from './derive';
 
 export function ProductScreen() {
   const { t } = useT();
-  const params = useLocalSearchParams<{ id?: string | string[]; pack?: string | string[]; name?: string | string[] }>();
-  const id = param(params.id);
-  const pack = param(params.pack).trim();
-  const known = param(params.name).trim();
+  const id = useRouteParam('id');
+  const pack = useRouteParam('pack').trim();
+  const known = useRouteParam('name').trim();
   const query = useProduct(id);
 
   if (query.isPending || query.isError) {
@@ -91,7 +91,7 @@ function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string
         ) : null}
       </Card>
 
-      <View style={[styles.pair, styles.block]}>
+      <TileRow style={styles.block}>
         <StatTile
           icon="cube"
           label={t('product.inStock')}
@@ -106,7 +106,7 @@ function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string
           tone="primary"
           hint={money(d.sales.revenue_30d)}
         />
-      </View>
+      </TileRow>
 
       <SectionTitle title={t('product.prices')} />
       <Card style={[styles.block, styles.kvCard]}>
@@ -223,7 +223,6 @@ function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string
 const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.lg },
   block: { marginTop: space.sm, marginBottom: space.lg },
-  pair: { flexDirection: 'row', gap: space.md },
   price: { fontSize: 30, marginVertical: space.xs },
   kvCard: { paddingVertical: space.xs },
   rows: { gap: space.sm },

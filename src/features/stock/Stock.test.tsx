@@ -142,6 +142,19 @@ describe('Stock: query parameters of the filters', () => {
     await waitFor(() => expect(lastOf(asked('/stock-movements'))).toBe(path));
   });
 
+  it('movements: an app left open past midnight asks the new day', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 15, 23, 59, 40), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { asked } = start();
+    await screen.findByText('Basmati Rice 5kg');
+    tab('Movements');
+    await screen.findByText('Sugar 1kg');
+    expect(asked('/stock-movements')).toEqual(['/stock-movements?from=2024-03-09&to=2024-03-15&page=1']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30_000);
+    });
+    await waitFor(() => expect(lastOf(asked('/stock-movements'))).toBe('/stock-movements?from=2024-03-10&to=2024-03-16&page=1'));
+  });
+
   it('the search text goes to products as `search` and to movements as `product`', async () => {
     const { asked } = start();
     await screen.findByText('Basmati Rice 5kg');

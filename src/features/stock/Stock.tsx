@@ -1,31 +1,33 @@
 // The stock tab: the shop's products with their stock and expiry state, the stock movements
 // of a period, and the warehouses. Only the shown segment asks the server; the others keep
 // their cached answers and show them again at once on return.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 
 import { useT } from '@/i18n/index';
 import { Chips, PeriodChips } from '@/ui/kit/Chips';
 import { FilterStack } from '@/ui/kit/FilterStack';
-import { dateLabel, dotted, periodRange, qty, type PeriodKey } from '@/ui/format';
+import { dateLabel, dotted, qty, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
-import { ListScreen, type ListQuery } from '@/ui/kit/ListScreen';
+import { ListScreen } from '@/ui/kit/ListScreen';
+import { answerList } from '@/ui/kit/listSource';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { Segmented } from '@/ui/kit/Segmented';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
+import { routeChoice, useOnRouteChange, useRouteParam } from '@/ui/routeParam';
 import { useTheme } from '@/ui/theme';
+import { usePeriodRange } from '@/ui/usePeriodRange';
 import { useCategories, useInventory, useMovements, useWarehouses } from './hooks';
 import type { Movement, Warehouse } from './readers';
 import { ProductList } from './ProductList';
-import { param } from './routeParams';
-import { movementLook, referenceLabel, stockFilterOf, type MovementTypeFilter, type StockFilter } from './derive';
+import { movementLook, referenceLabel, STOCK_FILTERS, type MovementTypeFilter, type StockFilter } from './derive';
 
 type Segment = 'products' | 'movements' | 'warehouses';
 
 export function Stock() {
   const { t } = useT();
   const router = useRouter();
-  const status = param(useLocalSearchParams<{ status?: string | string[] }>().status);
+  const status = useRouteParam('status');
 
   const [segment, setSegment] = useState<Segment>('products');
   const [search, setSearch] = useState('');
@@ -33,18 +35,16 @@ export function Stock() {
   const [stockFilter, setStockFilter] = useState<StockFilter>('');
   const [period, setPeriod] = useState<PeriodKey>('7d');
   const [moveType, setMoveType] = useState<MovementTypeFilter>('');
-  const [seenStatus, setSeenStatus] = useState<string | undefined>(undefined);
 
   // A new `status` from a link (Home's tiles) shows the products narrowed to that state;
   // the same value seen again, or one that is no filter, changes nothing.
-  if (status !== seenStatus) {
-    setSeenStatus(status);
-    const filter = stockFilterOf(status);
+  useOnRouteChange([status], () => {
+    const filter = routeChoice(status, STOCK_FILTERS, undefined);
     if (filter) {
       setSegment('products');
       setStockFilter(filter);
     }
-  }
+  });
 
   const categories = useCategories(segment === 'products');
 
@@ -148,13 +148,12 @@ const movementKey = (m: Movement, index: number) => m.id || `#${index}`;
 
 function Movements({ header, search, period, moveType }: { header: ReactElement; search: string; period: PeriodKey; moveType: MovementTypeFilter }) {
   const { t } = useT();
-  const range = periodRange(period);
-  const list = useMovements({ from: range?.from, to: range?.to, movement_type: moveType, product: search });
+  const range = usePeriodRange(period);
+  const list = useMovements({ from: range.from, to: range.to, movement_type: moveType, product: search });
   return (
     <ListScreen
       header={header}
-      rows={list.rows}
-      query={list}
+      list={list}
       renderItem={renderMovement}
       keyExtractor={movementKey}
       emptyText={t('stock.noMovements')}
@@ -183,26 +182,13 @@ function WarehouseRow({ w }: { w: Warehouse }) {
 const renderWarehouse = ({ item }: { item: Warehouse }) => <WarehouseRow w={item} />;
 const warehouseKey = (w: Warehouse, index: number) => w.id || `#${index}`;
 
-const NONE: readonly Warehouse[] = [];
-
 function Warehouses({ header }: { header: ReactElement }) {
   const { t } = useT();
-  const answer = useWarehouses();
-  // One answer, no further pages: the end line shows as soon as there is a warehouse.
-  const query: ListQuery = {
-    isPending: answer.isPending,
-    isError: answer.isError,
-    error: answer.error,
-    hasNextPage: false,
-    isFetchingNextPage: false,
-    fetchNextPage: async () => undefined,
-    refetch: answer.refetch,
-  };
+  const list = answerList(useWarehouses());
   return (
     <ListScreen
       header={header}
-      rows={answer.data ?? NONE}
-      query={query}
+      list={list}
       renderItem={renderWarehouse}
       keyExtractor={warehouseKey}
       emptyText={t('stock.noWarehouses')}

@@ -1,4 +1,4 @@
-import { movementLook, productMovementLook, productName, profitOf, stockFilterOf } from './derive';
+import { movementLook, productMovementLook, productName, profitOf } from './derive';
 
 describe('movement looks: the stock tab and the product screen differ for adjustments', () => {
   it.each([
@@ -43,20 +43,5 @@ describe('profitOf', () => {
     [50, 80, { amount: -30, pct: -60 }],
   ])('price %p, cost %p', (price, cost, expected) => {
     expect(profitOf(price, cost)).toEqual(expected);
-  });
-});
-
-describe('stockFilterOf', () => {
-  it.each([
-    ['Low', 'Low'],
-    ['Critical', 'Critical'],
-    ['Expiring', 'Expiring'],
-    ['Expired', 'Expired'],
-    ['OK', undefined],
-    ['low', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%p → %p', (status, filter) => {
-    expect(stockFilterOf(status)).toBe(filter);
   });
 });

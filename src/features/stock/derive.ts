@@ -1,5 +1,5 @@
-// What the stock screens work out from their answers, once read: the filter a route asks
-// for, how a movement is drawn (on the stock tab and, by its own rule, on the product
+// What the stock screens work out from their answers, once read: the filters a list knows,
+// how a movement is drawn (on the stock tab and, by its own rule, on the product
 // screen), the product's name in the app's language and its profit per unit.
 import type { ProductItem } from '@/api/rows';
 import type { tDynamic as TDynamic } from '@/i18n/index';
@@ -11,11 +11,6 @@ export const productKey = (p: ProductItem, index: number) => `${p.sku || p.name}
 /** The stock and expiry states a list can be narrowed to; "" is all. */
 export const STOCK_FILTERS = ['Low', 'Critical', 'Expiring', 'Expired'] as const;
 export type StockFilter = '' | (typeof STOCK_FILTERS)[number];
-
-/** The filter a `status` route value asks for, or nothing for any other value. */
-export function stockFilterOf(status: unknown): StockFilter | undefined {
-  return (STOCK_FILTERS as readonly unknown[]).includes(status) ? (status as StockFilter) : undefined;
-}
 
 export const MOVEMENT_TYPES = ['IN', 'OUT', 'ADJUSTMENT'] as const;
 export type MovementTypeFilter = '' | (typeof MOVEMENT_TYPES)[number];

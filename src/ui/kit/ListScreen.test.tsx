@@ -1,9 +1,10 @@
-import { QueryClient, QueryClientProvider, useInfiniteQuery } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import { ListScreen } from './ListScreen';
+import { answerList, listWith } from './listSource';
 import { renderUi } from '@tests/support/testing';
 
 interface Item {
@@ -49,8 +50,7 @@ function List({ server }: { server: ReturnType<typeof makeServer> }) {
   return (
     <ListScreen<Item>
       header={<Text>Sales header</Text>}
-      rows={rows}
-      query={query}
+      list={{ ...query, rows }}
       renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
       keyExtractor={(item) => String(item.id)}
       emptyText="No sales in this period"
@@ -210,5 +210,63 @@ describe('ListScreen', () => {
     });
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});
+
+describe('lists that are not one paged query', () => {
+  // One answer of `count` rows; `figures` stands for an answer drawn beside the list.
+  function OneAnswer({ count, calls }: { count: number; calls: string[] }) {
+    const answer = useQuery({
+      queryKey: ['one'],
+      queryFn: async () => {
+        calls.push('list');
+        return Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+      },
+    });
+    const figures = async () => {
+      calls.push('figures');
+    };
+    const list = answerList(answer);
+    // Every other row, as a screen drawing only some of them would.
+    const odd = list.rows.filter((r) => r.id % 2 === 1);
+    return (
+      <ListScreen<Item>
+        list={listWith(list, odd, figures)}
+        renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
+        keyExtractor={(item) => String(item.id)}
+        emptyText="No warehouses"
+      />
+    );
+  }
+
+  function showOne(count: number) {
+    const calls: string[] = [];
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    renderUi(
+      <QueryClientProvider client={client}>
+        <OneAnswer count={count} calls={calls} />
+      </QueryClientProvider>,
+    );
+    return calls;
+  }
+
+  it('one answer: its rows with the end line, no further page asked; a pull asks the answer and the figures again', async () => {
+    const calls = showOne(3);
+    await screen.findByText('row 3');
+    expect(screen.queryByText('row 2')).toBeNull();
+    expect(screen.getByText(END)).toBeTruthy();
+    reportEnd();
+    await act(async () => {});
+    expect(calls).toEqual(['list']);
+    act(() => {
+      (scroller().props.refreshControl.props.onRefresh as () => void)();
+    });
+    await waitFor(() => expect(calls).toEqual(['list', 'list', 'figures']));
+  });
+
+  it('one empty answer shows Empty and no end line', async () => {
+    showOne(0);
+    await screen.findByText('No warehouses');
+    expect(screen.queryByText(END)).toBeNull();
   });
 });

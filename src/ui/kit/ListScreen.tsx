@@ -30,10 +30,14 @@ export interface ListQuery {
   refetch: () => Promise<unknown>;
 }
 
+/** The rows a list draws with the query they came from (a shop list query is one). */
+export interface ListSource<T> extends ListQuery {
+  rows: readonly T[];
+}
+
 export interface ListScreenProps<T> {
   header?: ReactElement | null;
-  rows: readonly T[];
-  query: ListQuery;
+  list: ListSource<T>;
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   emptyText?: string;
@@ -60,8 +64,7 @@ const Gap = memo(
 
 export function ListScreen<T>({
   header,
-  rows,
-  query,
+  list: query,
   renderItem,
   keyExtractor,
   emptyText,
@@ -88,6 +91,7 @@ export function ListScreen<T>({
     };
   }, []);
 
+  const rows = query.rows;
   const visible = showsRows(query);
   const data = visible ? rows : EMPTY;
 
