@@ -9,6 +9,7 @@ import { useSyncExternalStore } from 'react';
 import { getStoredLang, setStoredLang } from '@/device/storage';
 import { loadCatalogue, type Catalogue } from './catalogues';
 import { applyDirection, layoutIsRtl } from './direction';
+import { loadStoredLettering } from './lettering';
 import en from '@/i18n/locales/en.json';
 
 export const LANGS = [
@@ -79,7 +80,8 @@ function switchTo(lang: Lang): void {
   memo.clear();
   for (const l of [...langListeners]) l();
 }
-function onLangChange(l: () => void): () => void {
+/** Calls `l` whenever the active language changes. */
+export function onLangChange(l: () => void): () => void {
   langListeners.add(l);
   return () => {
     langListeners.delete(l);
@@ -130,11 +132,12 @@ function ensureCatalogue(lang: Lang): Promise<void> {
 
 /**
  * Chooses the language at start (the stored choice, else the phone's first language when it is
- * Urdu or Sindhi, else English) and applies its layout direction. Gives true when that started
+ * Urdu or Sindhi, else English) and applies its layout direction; takes the Urdu lettering too. Gives true when that started
  * a reload of the user interface; the caller then draws nothing.
  */
 export async function initI18n(): Promise<boolean> {
-  const lang = asLang(await getStoredLang()) ?? deviceLang();
+  const [stored] = await Promise.all([getStoredLang(), loadStoredLettering()]);
+  const lang = asLang(stored) ?? deviceLang();
   // A catalogue that cannot be had shows its language's texts in English, by the fallback rule.
   await ensureCatalogue(lang).catch(() => {});
   switchTo(lang);

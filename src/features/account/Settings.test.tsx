@@ -120,6 +120,39 @@ describe('Settings: language', () => {
   });
 });
 
+describe('Settings: Urdu lettering', () => {
+  const radio = (label: string) => screen.getByRole('radio', { name: label });
+  const face = (text: string) => {
+    const style = Object.assign({}, ...[screen.getByText(text).props.style].flat(Infinity).filter(Boolean));
+    return { family: style.fontFamily, tall: style.lineHeight >= 2 * style.fontSize };
+  };
+
+  it('is offered in Urdu only, Nastaliq first, and the choice is kept and redraws the texts', async () => {
+    await open();
+    expect(screen.queryByRole('radio', { name: 'Nastaliq' })).toBeNull();
+
+    await act(() => setLanguage('ur'));
+    await open();
+    expect(radio('نستعلیق')).toBeSelected();
+    expect(face('اکاؤنٹ')).toEqual({ family: 'Noto Nastaliq Urdu', tall: true });
+    // A Latin name alone keeps the plain face and lines.
+    expect(face('owner1')).toEqual({ family: undefined, tall: false });
+
+    await act(async () => fireEvent.press(radio('نسخ')));
+    expect(store.__values.get('mv.lettering')).toBe('naskh');
+    expect(radio('نسخ')).toBeSelected();
+    expect(face('اکاؤنٹ')).toEqual({ family: undefined, tall: false });
+
+    await act(async () => fireEvent.press(radio('نستعلیق')));
+    expect(store.__values.get('mv.lettering')).toBe('nastaliq');
+    expect(face('اکاؤنٹ').family).toBe('Noto Nastaliq Urdu');
+
+    await act(async () => fireEvent.press(radio('سنڌي')));
+    expect(screen.queryByRole('radio', { name: 'نستعليق' })).toBeNull();
+    expect(face('اڪائونٽ')).toEqual({ family: undefined, tall: false });
+  });
+});
+
 describe('Settings: app lock', () => {
   it.each([
     ['a screen lock and the lock on', 1, '1', { on: true, disabled: false, hint: 'Ask for fingerprint, face or phone PIN when opening the app' }],
