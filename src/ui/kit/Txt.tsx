@@ -73,6 +73,15 @@ function readingStyle(lang: string, latin: boolean, text: string | null): TextSt
   return ARABIC_SCRIPT.test(text ?? '') ? styles.rtl : null;
 }
 
+/**
+ * Size and line height for a text drawn outside Txt (a navigator's tab labels): the lines
+ * Nastaliq needs when Urdu is drawn in it, else the ones given.
+ */
+export function textLines(lang: string, fontSize: number, lineHeight: number, nastaliq = nastaliqActive()): TextStyle {
+  const tall = nastaliq && lang === 'ur' ? Math.max(lineHeight, Math.round(fontSize * NASTALIQ_LINE)) : lineHeight;
+  return fixedStyle({ fontSize, lineHeight: tall });
+}
+
 export function Txt({ weight = 'regular', muted, secondary, latin = false, style, ...rest }: TxtProps) {
   const { c } = useTheme();
   const { lang } = useT();

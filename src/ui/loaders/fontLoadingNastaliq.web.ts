@@ -22,9 +22,10 @@ export async function loadNastaliqFaces(): Promise<void> {
   await Promise.all([addFace(nastaliqFont.regular, NotoNastaliqUrdu_400Regular), addFace(nastaliqFont.bold, NotoNastaliqUrdu_700Bold)]);
 }
 
-// Letters the face lacks (a Latin name in an Urdu sentence) are drawn in the brand face.
-const REGULAR = fixedStyle({ fontFamily: `${nastaliqFont.regular}, ${font.regular}` });
-const BOLD = fixedStyle({ fontFamily: `${nastaliqFont.bold}, ${font.bold}` });
+// The brand face first: it has no Urdu letters, so those come from Nastaliq, while figures and
+// Latin words inside an Urdu sentence keep the brand face, as they do on their own.
+const REGULAR = fixedStyle({ fontFamily: `${font.regular}, ${nastaliqFont.regular}` });
+const BOLD = fixedStyle({ fontFamily: `${font.bold}, ${nastaliqFont.bold}` });
 
 export function nastaliqFace(bold: boolean): TextStyle {
   return bold ? BOLD : REGULAR;
