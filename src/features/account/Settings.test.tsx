@@ -127,9 +127,12 @@ describe('Settings: Urdu lettering', () => {
     return { family: style.fontFamily, tall: style.lineHeight >= 2 * style.fontSize };
   };
 
-  it('is offered in Urdu only, Nastaliq first, and the choice is kept and redraws the texts', async () => {
+  it('is offered in every language, Nastaliq first; the choice is kept and redraws Urdu, never Sindhi', async () => {
     await open();
-    expect(screen.queryByRole('radio', { name: 'Nastaliq' })).toBeNull();
+    expect(radio('Nastaliq')).toBeSelected();
+    expect(radio('Naskh')).not.toBeSelected();
+    expect(face('Account')).toEqual({ family: 'PlusJakartaSans_700Bold', tall: false });
+    screen.unmount();
 
     await act(() => setLanguage('ur'));
     await open();
@@ -148,7 +151,7 @@ describe('Settings: Urdu lettering', () => {
     expect(face('اکاؤنٹ').family).toBe('Noto Nastaliq Urdu');
 
     await act(async () => fireEvent.press(radio('سنڌي')));
-    expect(screen.queryByRole('radio', { name: 'نستعليق' })).toBeNull();
+    expect(radio('نستعليق')).toBeSelected();
     expect(face('اڪائونٽ')).toEqual({ family: undefined, tall: false });
   });
 });

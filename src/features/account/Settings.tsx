@@ -92,8 +92,8 @@ export function Settings() {
         <Txt muted style={styles.small}>
           {t('settings.languageHint')}
         </Txt>
-        {selected === 'ur' ? (
-          <View style={styles.lettering}>
+        {/* Asked in every language: an owner may set it before switching to Urdu. */}
+        <View style={styles.lettering}>
             <Txt weight="semibold">{t('settings.lettering')}</Txt>
             <Segmented
               role="radio"
@@ -105,8 +105,7 @@ export function Settings() {
             <Txt muted style={styles.small}>
               {t('settings.letteringHint')}
             </Txt>
-          </View>
-        ) : null}
+        </View>
       </View>
 
       <View style={styles.section}>
