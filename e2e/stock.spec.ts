@@ -221,7 +221,7 @@ test('a product opens from search, as /products/{id} has it', async ({ page, por
 test('the sync screen shows each part with its judgement, the stale one too', async ({ page, portal }, info) => {
   const { get } = await shopOf(portal);
   const { tables } = (await get('/sync-status')) as { tables: { table_name: string; last_sync_at: string }[] };
-  const names: Record<string, string> = { sales: 'Sales', products: 'Products & stock', customers: 'Customers & khata', suppliers: 'Suppliers' };
+  const names: Record<string, string> = { sales: 'Sales', products: 'Products & stock', customers: 'Customers & khata', suppliers: 'Suppliers', expenses: 'Expenses', installments: 'Installments' };
   const en = (key: string, count?: number) =>
     ({ 'home.syncNever': 'Not synced yet', 'home.syncJustNow': 'just now', 'home.syncMinutes': `${count} min ago`, 'home.syncHours': `${count} h ago`, 'home.syncDays': `${count} days ago` })[key]!;
 

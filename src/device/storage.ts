@@ -1,4 +1,4 @@
-// Everything the app keeps on the phone: six short texts in the secure store.
+// Everything the app keeps on the phone: seven short texts in the secure store.
 import { randomUUID } from '@/platform/random';
 
 import { APP_LOCK_DEFAULT_ON } from './lockSettings';
@@ -11,6 +11,7 @@ export const STORE_KEYS = {
   appLock: { key: 'mv.applock', strict: true },
   shop: { key: 'mv.shop', strict: false },
   lang: { key: 'mv.lang', strict: false },
+  lettering: { key: 'mv.lettering', strict: false },
   till: { key: 'mv.till', strict: true },
 } as const;
 
@@ -69,6 +70,15 @@ export function getStoredLang(): Promise<string | null> {
 
 export function setStoredLang(code: string): Promise<void> {
   return write(STORE_KEYS.lang, code);
+}
+
+/** How Urdu is lettered ("nastaliq" or "naskh"), as chosen in Settings. */
+export function getStoredLettering(): Promise<string | null> {
+  return read(STORE_KEYS.lettering);
+}
+
+export function setStoredLettering(value: string): Promise<void> {
+  return write(STORE_KEYS.lettering, value);
 }
 
 /** The till pairing record as stored JSON text; its form is the till link's affair. */

@@ -20,7 +20,7 @@ const enText = new Map(EN);
 const KEYS: Record<string, string> = {
   app: 'tagline',
   common:
-    'retry cancel close done back clear search loading empty endOfList total balance paid discount details notes allMethods allStatuses itemsCount_one itemsCount_other soon',
+    'retry cancel close done back clear search loading empty endOfList total balance paid discount details notes allMethods allStatuses itemsCount_one itemsCount_other soon paidOfTotal',
   period: 'today 7d 30d month lastMonth 90d 1y',
   errors:
     'network timeout server session signOutIncomplete invalid_credentials locked rate_limited not_shop_owner no_shop password_change_required',
@@ -32,7 +32,7 @@ const KEYS: Record<string, string> = {
     'greetingMorning greetingAfternoon greetingEvening todaySales transactions salesDays lowStock expiry expiryHint customers khata receivable receivableHint payable payableHint netPosition expensesToday expensesMonth entries_one entries_other salesTrend paymentSplit topProducts allTime lastSync syncNever syncJustNow syncMinutes syncHours syncDays syncStale',
   search: 'title placeholder hint none',
   shops: 'title switch current',
-  pay: 'cash credit partial',
+  pay: 'cash credit partial card bank jazzcash easypaisa cheque counter',
   status: 'COMPLETED VOIDED RECEIVED PENDING CANCELLED PAID PARTIAL ACTIVE OVERDUE RETURNED UNPAID',
   sales:
     'searchCustomer count total empty detail grandTotal customer walkIn payment subtotal tax rounding change onCredit returned margin servedBy channel voided',
@@ -45,7 +45,7 @@ const KEYS: Record<string, string> = {
   pl: 'title revenue cogs grossMargin netProfit netLoss returns byDay salesCount_one salesCount_other',
   returns: 'title customer supplier exchange count value difference empty',
   inst: 'title plan plans schedule outstanding overdue dueThisMonth collectedThisMonth activePlans_one activePlans_other installmentsCount_one installmentsCount_other dueSoon dueOn paidOn daysLate_one daysLate_other ofN_one ofN_other noPlans noDue total downPayment installments start openSale payments freq.DAILY freq.WEEKLY freq.BIWEEKLY freq.MONTHLY freq.QUARTERLY freq.CUSTOM',
-  sync: 'title explain table.sales table.products table.customers table.suppliers',
+  sync: 'title explain table.sales table.products table.customers table.suppliers table.expenses table.installments',
   more: 'reports app purchasesHint expensesHint plHint returnsHint instHint syncHint scanning scanCheckHint tillHint',
   scan: 'scanBarcode torch typeCode codeLabel useCode cameraTitle cameraText allowCamera openSettings',
   scanCheck: 'title hint looking notFound',
@@ -53,11 +53,12 @@ const KEYS: Record<string, string> = {
     'title sellingPrice marginLine inStock sold30 prices wholesale mrp cost packs baseUnit packOf batches noBatchNo activity lastSold lastPurchase never recentMovements codes barcode code vendorSku inactive scannedPack',
   till: 'changeAddress saveAddress pairAgain title till settings introTitle introText introOwner introWifi introNoLogin pairNow pairTitle pairSubtitle onTheTill step1 step2 step3 step4 ownerOnly onThePhone address addressHint port code phoneName phoneNameHint pairButton pairing sameWifi pairedTitle pairedText startScanning checking connected offline openSale revoked revokedText modeSend modePrice hintSend hintPrice ready sent inStock recheck unpair unpairConfirm removeHint err.till_busy err.unreachable err.timeout err.not_paired err.revoked err.bad_code err.no_offer err.no_sale_open err.not_found err.clock err.busy err.not_local err.server',
   settings:
-    'title account signedInAs language languageHint security appLock appLockHint appLockUnavailable appearance appearanceHint signOut signOutConfirm signingOut version',
+    'title account signedInAs language languageHint security appLock appLockHint appLockUnavailable appearance appearanceHint signOut signOutConfirm signingOut version lettering letteringNastaliq letteringNaskh letteringHint',
+  unit: 'pcs packet pack box bottle tin can jar bag pouch tub tube roll sachet loaf kg tablet capsule strip dozen carton tray',
 };
 const LISTED = Object.entries(KEYS).flatMap(([ns, ks]) => ks.split(' ').map((k) => `${ns}.${k}`));
 
-const PLACEHOLDERS = ['count', 'amount', 'qty', 'unit', 'pct', 'pack', 'shop', 'text', 'expired', 'soon', 'low', 'out'];
+const PLACEHOLDERS = ['count', 'amount', 'qty', 'unit', 'pct', 'pack', 'shop', 'text', 'expired', 'soon', 'low', 'out', 'paid', 'total'];
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 // Names and terms that stay in Latin letters, and the till's own menu names.
@@ -65,7 +66,7 @@ const LATIN = ['Marvosti', 'Corvane', 'POS', 'PIN', 'MRP', 'USB', 'Admin', 'Phon
 
 describe('catalogues', () => {
   it('English holds exactly the listed keys, in order', () => {
-    expect(LISTED).toHaveLength(414);
+    expect(LISTED).toHaveLength(449);
     expect(EN.map(([k]) => k)).toEqual(LISTED);
   });
 
@@ -102,6 +103,24 @@ describe('catalogues', () => {
       for (const term of LATIN.filter((w) => new RegExp(`\\b${w}\\b`).test(english))) {
         expect([key, text.includes(term)]).toEqual([key, true]);
       }
+    }
+  });
+
+  // A right-to-left line takes its direction from its first letter on the phone (and in the
+  // browser's own guess): a text that opens with a Latin word would be laid out left to right.
+  // A Latin label in quotes is isolated with its quotes, or they land on the wrong sides.
+  it.each(['ur', 'sd'])('%s texts open with a right-to-left letter and isolate quoted Latin labels', (lang) => {
+    const ISOLATE = /[\u2066-\u2068][^\u2066-\u2069]*\u2069/g;
+    const outside = (text: string) => {
+      let rest = text.replace(/\{\{\w+\}\}/g, '');
+      for (let before = ''; before !== rest; ) [before, rest] = [rest, rest.replace(ISOLATE, '')];
+      return rest;
+    };
+    for (const [key, text] of entries(CATALOGUES[lang])) {
+      if (key === 'app.tagline') continue;
+      const firstStrong = /[A-Za-z\u0600-\u06ff]/.exec(outside(text))?.[0] ?? '';
+      expect([key, /[\u0600-\u06ff]/.test(firstStrong)]).toEqual([key, true]);
+      expect([key, /“[^”]*[A-Za-z]/.test(outside(text))]).toEqual([key, false]);
     }
   });
 

@@ -81,11 +81,41 @@ describe('lookup', () => {
   it('uses Urdu plural forms by the same rule', async () => {
     await setLanguage('ur');
     expect([1, -1, 0].map((count) => t('inst.installmentsCount', { count }))).toEqual([
-      '1 قسط',
-      '-1 قسطیں',
-      '0 قسطیں',
+      `${LRI}1${PDI} قسط`,
+      `${LRI}-1${PDI} قسطیں`,
+      `${LRI}0${PDI} قسطیں`,
     ]);
     await setLanguage('en');
+  });
+});
+
+const LRI = '\u2066';
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+describe('values in right-to-left texts', () => {
+  beforeAll(async () => {
+    startWith({ phone: ['en-US'], rtl: true });
+    await initI18n();
+  });
+  afterAll(() => setLanguage('en'));
+
+  // Each value is one piece of its own direction, so a Latin name or a figure inside an Urdu
+  // sentence neither reorders the words around it nor is reordered by them.
+  it.each([
+    ['ur', 'a Latin shop name', 'till.connected', { shop: 'Al-Noor Store' }, `منسلک · ${FSI}Al-Noor Store${PDI}`],
+    ['ur', 'an Urdu shop name', 'till.pairedText', { shop: 'نور اسٹور' }, `یہ فون اب ${FSI}نور اسٹور${PDI} کے لیے اسکین کر سکتا ہے۔`],
+    ['ur', 'a number and a Latin unit', 'till.inStock', { qty: 12, unit: 'pcs' }, `${LRI}12${PDI} ${FSI}pcs${PDI} اسٹاک میں`],
+    ['ur', 'a figure as text', 'khata.ordersSummary', { count: 2, amount: '1,200.50' }, `${LRI}2${PDI} آرڈرز · ${LRI}1,200.50${PDI}`],
+    ['ur', 'a figure the display forms isolated already', 'product.scannedPack', { pack: `${LRI}-3.5%${PDI}` }, `اسکین شدہ پیک: ${LRI}-3.5%${PDI}`],
+    ['ur', 'a pair "a / b" that reads as in English', 'common.paidOfTotal', { paid: 1200, total: '3,000' }, `ادا شدہ: ${LRI}${LRI}1200${PDI} / ${LRI}3,000${PDI}${PDI}`],
+    ['sd', 'a quoted search', 'search.none', { text: 'Sooper' }, `“${FSI}Sooper${PDI}” لاءِ ڪجهه نه مليو`],
+    ['ur', 'an empty value', 'till.connected', { shop: '' }, 'منسلک · '],
+    ['en', 'English: nothing added', 'till.inStock', { qty: 12, unit: 'pcs' }, '12 pcs in stock'],
+    ['en', 'English: a Latin name as typed', 'till.connected', { shop: 'نور' }, 'Connected · نور'],
+  ] as const)('%s, %s', async (lang, _case, key, values, text) => {
+    await setLanguage(lang);
+    expect(t(key, values)).toBe(text);
   });
 });
 

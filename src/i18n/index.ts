@@ -9,6 +9,7 @@ import { useSyncExternalStore } from 'react';
 import { getStoredLang, setStoredLang } from '@/device/storage';
 import { loadCatalogue, type Catalogue } from './catalogues';
 import { applyDirection, layoutIsRtl } from './direction';
+import { loadStoredLettering } from './lettering';
 import en from '@/i18n/locales/en.json';
 
 export const LANGS = [
@@ -42,6 +43,7 @@ export type TPrefix =
   | 'stock.ref.'
   | 'inst.freq.'
   | 'sync.table.'
+  | 'unit.'
   | 'till.err.';
 
 /** Values for a lookup: `count` picks the plural form, `defaultValue` stands in for a missing key. */
@@ -78,7 +80,8 @@ function switchTo(lang: Lang): void {
   memo.clear();
   for (const l of [...langListeners]) l();
 }
-function onLangChange(l: () => void): () => void {
+/** Calls `l` whenever the active language changes. */
+export function onLangChange(l: () => void): () => void {
   langListeners.add(l);
   return () => {
     langListeners.delete(l);
@@ -129,11 +132,12 @@ function ensureCatalogue(lang: Lang): Promise<void> {
 
 /**
  * Chooses the language at start (the stored choice, else the phone's first language when it is
- * Urdu or Sindhi, else English) and applies its layout direction. Gives true when that started
+ * Urdu or Sindhi, else English) and applies its layout direction; takes the Urdu lettering too. Gives true when that started
  * a reload of the user interface; the caller then draws nothing.
  */
 export async function initI18n(): Promise<boolean> {
-  const lang = asLang(await getStoredLang()) ?? deviceLang();
+  const [stored] = await Promise.all([getStoredLang(), loadStoredLettering()]);
+  const lang = asLang(stored) ?? deviceLang();
   // A catalogue that cannot be had shows its language's texts in English, by the fallback rule.
   await ensureCatalogue(lang).catch(() => {});
   switchTo(lang);
@@ -150,22 +154,51 @@ export async function setLanguage(code: Lang): Promise<void> {
   await applyDirection(isRtlLang(code), code, false);
 }
 
-/** The text at `path` in the active language, else in English. */
-function textOf(path: string): string | undefined {
-  return TEXTS[active]?.get(path) ?? TEXTS.en.get(path);
-}
 
 const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
 
+const LRI = '\u2066';
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+// A figure: digits with their signs, separators and marks, no letters ("1,200", "-3.5%", "2 / 5").
+const FIGURE = /^[\s\d.,:/%+\-\u2212()]*\d[\s\d.,:/%+\-\u2212()]*$/;
+
+/** Whether the whole of `s` is one isolate already (as the display forms make figures). */
+function isIsolated(s: string): boolean {
+  if (s.length < 2 || s[0] < LRI || s[0] > FSI || !s.endsWith(PDI)) return false;
+  let depth = 0;
+  for (let i = 0; i < s.length; i++) {
+    const ch = s[i];
+    if (ch >= LRI && ch <= FSI) depth++;
+    else if (ch === PDI && --depth === 0) return i === s.length - 1;
+  }
+  return false;
+}
+
+/**
+ * A value set into a right-to-left sentence keeps its own direction and leaves the sentence's
+ * order alone: numbers and figures run left to right, any other text takes the direction of its
+ * own first letter (a Latin shop name stays one left-to-right piece, an Urdu one reads on).
+ */
+function isolated(value: string | number): string {
+  const s = String(value);
+  if (s === '' || isIsolated(s)) return s;
+  return typeof value === 'number' || FIGURE.test(s) ? `${LRI}${s}${PDI}` : `${FSI}${s}${PDI}`;
+}
+
 /**
  * Fills `{{name}}` with the value of that name, as plain text and in one pass, so a value that
- * itself holds braces is shown as typed. A name given as undefined gives the empty text; a
- * name not given at all leaves its placeholder as it stands.
+ * itself holds braces is shown as typed; in a right-to-left language each value is isolated.
+ * A name given as undefined gives the empty text; a name not given at all leaves its
+ * placeholder as it stands.
  */
-function fill(text: string, values: Record<string, string | number | undefined>): string {
-  return text.replace(PLACEHOLDER, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name] ?? '') : whole,
-  );
+function fill(text: string, values: Record<string, string | number | undefined>, rtl: boolean): string {
+  return text.replace(PLACEHOLDER, (whole, name: string) => {
+    if (!Object.prototype.hasOwnProperty.call(values, name)) return whole;
+    const value = values[name] ?? '';
+    return rtl ? isolated(value) : String(value);
+  });
 }
 
 // Texts asked for with no values but a count and a default, kept per language: long lists ask
@@ -190,16 +223,19 @@ function lookupNow(key: string, values?: TValues): string {
   // Exactly 1 takes `_one`, every other count `_other`, in all three languages (plural rules
   // by locale would give -1 the `_one` form).
   const path = count !== undefined && PLURAL_BASES.has(key) ? `${key}_${count === 1 ? 'one' : 'other'}` : key;
-  const text = textOf(path);
+  // The text in the active language, else in English; values are isolated in right-to-left texts.
+  const own = TEXTS[active]?.get(path);
+  const text = own ?? TEXTS.en.get(path);
   if (text === undefined) return defaultValue ?? key;
   if (!text.includes('{{')) return text;
-  return fill(text, count === undefined ? rest : { ...rest, count: String(count) });
+  return fill(text, count === undefined ? rest : { ...rest, count }, own !== undefined && isRtlLang(active));
 }
 
 /**
  * The text for `key` in the active language, else in English, else `values.defaultValue`
  * (even when empty), else the key itself. Placeholders are filled with the values as plain
- * text: 1234 gives "1234"; format money and quantities before passing them.
+ * text: 1234 gives "1234"; format money and quantities before passing them. In Urdu and Sindhi
+ * each value comes wrapped in a Unicode isolate (see `isolated`).
  */
 export function t(key: TKey, values?: TValues): string {
   return lookup(key, values);

@@ -1,8 +1,3 @@
-// The name of a payment method as the server sends it ("CASH"): the catalogue's `pay.` entry
-// for the method in lower case, else the method exactly as received.
-import type { tDynamic as lookup } from '@/i18n/index';
-
-export function payMethodLabel(method: string | null | undefined, tDynamic: typeof lookup): string {
-  if (!method) return '';
-  return tDynamic('pay.', method.toLowerCase(), method);
-}
+// The payment method's name now lives with the other code labels; screens that still import
+// it from here get the same helper.
+export { payMethodLabel } from './codeLabels';

@@ -111,6 +111,18 @@ export const font = {
 
 export type Weight = keyof typeof font;
 
+/**
+ * Urdu in Nastaliq, where the app brings the face (Android, the web): regular and bold only,
+ * loaded when Urdu is chosen. Medium draws in the regular face, semibold and above in the bold.
+ */
+export const nastaliqFont = {
+  regular: 'NotoNastaliqUrdu_400Regular',
+  bold: 'NotoNastaliqUrdu_700Bold',
+} as const;
+
+/** Nastaliq is tall: its lines are this many times the font size, so no letter is cut. */
+export const NASTALIQ_LINE = 2;
+
 export type ToneName = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'purple';
 
 export interface TonePair {

@@ -120,6 +120,42 @@ describe('Settings: language', () => {
   });
 });
 
+describe('Settings: Urdu lettering', () => {
+  const radio = (label: string) => screen.getByRole('radio', { name: label });
+  const face = (text: string) => {
+    const style = Object.assign({}, ...[screen.getByText(text).props.style].flat(Infinity).filter(Boolean));
+    return { family: style.fontFamily, tall: style.lineHeight >= 2 * style.fontSize };
+  };
+
+  it('is offered in every language, Nastaliq first; the choice is kept and redraws Urdu, never Sindhi', async () => {
+    await open();
+    expect(radio('Nastaliq')).toBeSelected();
+    expect(radio('Naskh')).not.toBeSelected();
+    expect(face('Account')).toEqual({ family: 'PlusJakartaSans_700Bold', tall: false });
+    screen.unmount();
+
+    await act(() => setLanguage('ur'));
+    await open();
+    expect(radio('نستعلیق')).toBeSelected();
+    expect(face('اکاؤنٹ')).toEqual({ family: 'Noto Nastaliq Urdu', tall: true });
+    // A Latin name alone keeps the plain face and lines.
+    expect(face('owner1')).toEqual({ family: undefined, tall: false });
+
+    await act(async () => fireEvent.press(radio('نسخ')));
+    expect(store.__values.get('mv.lettering')).toBe('naskh');
+    expect(radio('نسخ')).toBeSelected();
+    expect(face('اکاؤنٹ')).toEqual({ family: undefined, tall: false });
+
+    await act(async () => fireEvent.press(radio('نستعلیق')));
+    expect(store.__values.get('mv.lettering')).toBe('nastaliq');
+    expect(face('اکاؤنٹ').family).toBe('Noto Nastaliq Urdu');
+
+    await act(async () => fireEvent.press(radio('سنڌي')));
+    expect(radio('نستعليق')).toBeSelected();
+    expect(face('اڪائونٽ')).toEqual({ family: undefined, tall: false });
+  });
+});
+
 describe('Settings: app lock', () => {
   it.each([
     ['a screen lock and the lock on', 1, '1', { on: true, disabled: false, hint: 'Ask for fingerprint, face or phone PIN when opening the app' }],

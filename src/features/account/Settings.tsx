@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/api/session';
 import { currentLang, LANGS, setLanguage, useT, type Lang } from '@/i18n/index';
+import { LETTERINGS, useUrduLettering, type Lettering } from '@/i18n/lettering';
 import { appVersion } from '@/platform/appVersion';
 import { Card } from '@/ui/kit/Card';
 import { confirm } from '@/platform/confirm';
@@ -18,6 +19,9 @@ import { Toggle } from '@/ui/kit/Toggle';
 import { Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
 import { Icon } from '@/ui/kit/Icon';
+import { chooseUrduLettering } from '@/ui/loaders/fontLoadingUrdu';
+
+const LETTERING_LABEL = { nastaliq: 'settings.letteringNastaliq', naskh: 'settings.letteringNaskh' } as const;
 
 export function Settings() {
   const { c } = useTheme();
@@ -26,6 +30,7 @@ export function Settings() {
   const { user, shop, shops, signOut } = useAuth();
   const lock = useLock();
   const [selected, setSelected] = useState<Lang>(currentLang);
+  const lettering = useUrduLettering();
   // While the server is told, the card shows the work; the phone already holds no session.
   const [signingOut, setSigningOut] = useState(false);
 
@@ -87,6 +92,20 @@ export function Settings() {
         <Txt muted style={styles.small}>
           {t('settings.languageHint')}
         </Txt>
+        {/* Asked in every language: an owner may set it before switching to Urdu. */}
+        <View style={styles.lettering}>
+            <Txt weight="semibold">{t('settings.lettering')}</Txt>
+            <Segmented
+              role="radio"
+              accessibilityLabel={t('settings.lettering')}
+              options={LETTERINGS.map((l) => ({ key: l, label: t(LETTERING_LABEL[l]) }))}
+              value={lettering}
+              onChange={(l: Lettering) => void chooseUrduLettering(l).catch(() => {})}
+            />
+            <Txt muted style={styles.small}>
+              {t('settings.letteringHint')}
+            </Txt>
+        </View>
       </View>
 
       <View style={styles.section}>
@@ -141,6 +160,7 @@ const styles = StyleSheet.create({
   section: { gap: space.sm, marginBottom: space.lg },
   card: { paddingVertical: 0, paddingHorizontal: 0 },
   small: { fontSize: 12 },
+  lettering: { gap: space.sm, marginTop: space.sm },
   lockRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingStart: space.lg, paddingEnd: space.md, paddingVertical: space.sm },
   lockText: { flex: 1, gap: 2 },
   signOut: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xl - space.lg },

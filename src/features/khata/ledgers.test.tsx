@@ -96,7 +96,7 @@ describe('CustomerScreen', () => {
     await screen.findByText('INV-1');
     const row = within(rowOf('INV-1')!);
     expect(row.queryByText(/^(Completed|Voided)$/)?.props.children ?? null).toBe(badge);
-    expect(row.getByText('card')).toBeTruthy();
+    expect(row.getByText('Card')).toBeTruthy();
   });
 
   it('a recent sale names its payment method and opens its sale', async () => {

@@ -50,7 +50,7 @@ describe('Expenses: the list and its summary', () => {
     expect(styleOf(screen.getByText(num(money(29500)))).color).toBe(c.purple);
 
     // Category and method in the catalogue's words (a method without an entry as sent), date and notes.
-    expect(screen.getByText('Rent · BANK')).toBeTruthy();
+    expect(screen.getByText('Rent · Bank transfer')).toBeTruthy();
     expect(screen.getByText(`${dateLabel('2024-03-01')} · Monthly`)).toBeTruthy();
     expect(screen.getByText('Tea & Refreshments · Cash')).toBeTruthy();
     // No method and no notes: the category alone, the date alone.

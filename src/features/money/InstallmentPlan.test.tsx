@@ -89,7 +89,7 @@ describe('InstallmentPlan', () => {
     expect(screen.getByText('Payments received')).toBeTruthy();
     expect(screen.getByText('#1 · Cash')).toBeTruthy();
     expect(screen.getByText(`${dateLabel('2024-01-11 14:07:00', true)} · Sajid`)).toBeTruthy();
-    expect(screen.getByText('JAZZCASH')).toBeTruthy();
+    expect(screen.getByText('JazzCash')).toBeTruthy();
     expect(screen.getByText(dateLabel('2024-02-12 09:30:00', true))).toBeTruthy();
   });
 

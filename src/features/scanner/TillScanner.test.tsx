@@ -77,8 +77,9 @@ describe('the link status', () => {
       const name = await screen.findByTestId('status-pill-shop');
       expect(name).toHaveTextContent('Noor Store', { exact: true });
       expect(name.props.numberOfLines).toBe(1);
-      expect(pill()).toHaveTextContent('منسلک · Noor Store', { exact: false });
-      expect(pill().props.accessibilityLabel).toBe('منسلک · Noor Store');
+      // The name is isolated as its own direction inside the Urdu sentence.
+      expect(pill()).toHaveTextContent('منسلک · \u2068Noor Store\u2069', { exact: false });
+      expect(pill().props.accessibilityLabel).toBe('منسلک · \u2068Noor Store\u2069');
     } finally {
       await act(() => setLanguage('en'));
     }

@@ -50,7 +50,9 @@ describe('SyncStatus', () => {
     ['products', ago(1441, ' '), 'Products & stock', 'cloud-offline', c.warning, '24 h ago'],
     ['customers', ago(5, ' '), 'Customers & khata', 'cloud-done', c.success, '5 min ago'],
     ['suppliers', ago(3 * 1440 + 125), 'Suppliers', 'cloud-offline', c.warning, '3 days ago'],
-    ['expenses', ago(0), 'expenses', 'cloud-done', c.success, 'just now'],
+    ['expenses', ago(0), 'Expenses', 'cloud-done', c.success, 'just now'],
+    ['installments', ago(2), 'Installments', 'cloud-done', c.success, '2 min ago'],
+    ['warehouse_bins', ago(0), 'warehouse_bins', 'cloud-done', c.success, 'just now'],
   ])('%s at %s: %s, %s, %s', async (table_name, last_sync_at, title, glyph, colour, relative) => {
     start(() => json(200, { tables: [{ table_name, last_sync_at }] }));
     await screen.findByText(title);

@@ -11,6 +11,7 @@ import { ListRow } from '@/ui/kit/ListRow';
 import { Screen } from '@/ui/kit/Screen';
 import { ErrorView, Loading } from '@/ui/kit/states';
 import { syncReading } from '@/ui/syncAge';
+import { syncPartLabel } from '@/ui/codeLabels';
 import { Txt } from '@/ui/kit/Txt';
 import { space } from '@/ui/theme';
 import { useSyncStatus } from './hooks';
@@ -23,7 +24,7 @@ function TableRow({ table }: { table: SyncTable }) {
     <ListRow
       icon={reading.stale ? 'cloud-offline' : 'cloud-done'}
       iconTone={reading.stale ? 'warning' : 'success'}
-      title={tDynamic('sync.table.', table.table_name, table.table_name)}
+      title={syncPartLabel(table.table_name, tDynamic)}
       subtitle={t(reading.key, reading.count === undefined ? undefined : { count: reading.count })}
       meta={table.last_sync_at ? dateLabel(table.last_sync_at, true) : undefined}
     />

@@ -1,6 +1,6 @@
-// Text and figures. Ordinary text follows the active language (the system font in Urdu and
-// Sindhi, whose letters the brand face lacks); figures keep the brand face and always run
-// left to right. Both align to the layout's start edge, like the labels beside them: a Latin
+// Text and figures. Ordinary text follows the active language (the system font in Sindhi and
+// in Urdu lettered Naskh, whose letters the brand face lacks; the Nastaliq face in Urdu, with
+// the taller lines it needs); figures keep the brand face and always run left to right. Both align to the layout's start edge, like the labels beside them: a Latin
 // name or a figure in an Urdu row sits on the right, its letters still in their own order.
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type TextProps, type TextStyle } from 'react-native';
@@ -9,7 +9,9 @@ import { isRtlLang, useT } from '@/i18n/index';
 import { TEXT_START } from '@/platform/textAlign';
 import { fitFontSize } from '@/ui/charts/chartGeometry';
 import { fixedStyle } from '@/ui/fixedStyle';
-import { font, useTheme, type Weight } from '@/ui/theme';
+import { nastaliqFace } from '@/ui/loaders/fontLoadingNastaliq';
+import { nastaliqActive, useNastaliq } from '@/ui/loaders/fontLoadingUrdu';
+import { font, NASTALIQ_LINE, useTheme, type Weight } from '@/ui/theme';
 
 export interface TxtProps extends TextProps {
   weight?: Weight;
@@ -29,31 +31,78 @@ const SYSTEM_WEIGHT: Record<Weight, TextStyle['fontWeight']> = {
   extrabold: '700',
 };
 
-/** The face of a weight in a language: the brand face, or the system font at a numeric weight. */
-export function faceStyle(weight: Weight, lang: string, latin: boolean): TextStyle {
-  if (isRtlLang(lang) && !latin) return fixedStyle({ fontWeight: SYSTEM_WEIGHT[weight] });
-  return fixedStyle({ fontFamily: font[weight] });
+/**
+ * The face of a weight in a language: the brand face, Nastaliq for Urdu when it is drawn in
+ * it, or the system font at a numeric weight.
+ */
+export function faceStyle(weight: Weight, lang: string, latin: boolean, nastaliq = nastaliqActive()): TextStyle {
+  if (latin || !isRtlLang(lang)) return fixedStyle({ fontFamily: font[weight] });
+  if (nastaliq && lang === 'ur') return nastaliqFace(SYSTEM_WEIGHT[weight] === '700');
+  return fixedStyle({ fontWeight: SYSTEM_WEIGHT[weight] });
 }
 
 // Letters of the Arabic script, in which Urdu and Sindhi are written.
 const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/** The text of plain children (strings and numbers), else null (nested texts, elements). */
+function plainText(children: ReactNode): string | null {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children) && children.every((p) => typeof p === 'string' || typeof p === 'number')) return children.join('');
+  return null;
+}
+
+/**
+ * Nastaliq's letters reach far above and below a Naskh line: lines of `NASTALIQ_LINE` times
+ * the size (or the caller's, if taller), and room above and below a one-line text, whose box
+ * would otherwise cut what reaches past its line.
+ */
+function nastaliqLines(style: StyleProp<TextStyle>, oneLine: boolean): TextStyle {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const size = typeof flat.fontSize === 'number' ? flat.fontSize : 14;
+  const lineHeight = Math.max(Math.round(size * NASTALIQ_LINE), typeof flat.lineHeight === 'number' ? flat.lineHeight : 0);
+  return fixedStyle(oneLine ? { lineHeight, paddingVertical: Math.ceil(size * 0.2) } : { lineHeight });
+}
 
 /**
  * A text holding Urdu or Sindhi words in a right-to-left layout reads right to left even when
  * it opens with a Latin word ("MRP (...)", a category before its payment method); the
  * browser's own guess would go by that first word. Names and codes alone keep the guess.
  */
-function readingStyle(lang: string, latin: boolean, children: ReactNode): TextStyle | null {
+function readingStyle(lang: string, latin: boolean, text: string | null): TextStyle | null {
   if (latin || !isRtlLang(lang)) return null;
-  const text = typeof children === 'string' ? children : Array.isArray(children) && children.every((p) => typeof p === 'string' || typeof p === 'number') ? children.join('') : '';
-  return ARABIC_SCRIPT.test(text) ? styles.rtl : null;
+  return ARABIC_SCRIPT.test(text ?? '') ? styles.rtl : null;
+}
+
+/**
+ * Size and line height for a text drawn outside Txt (a navigator's tab labels): the lines
+ * Nastaliq needs when Urdu is drawn in it, else the ones given.
+ */
+export function textLines(lang: string, fontSize: number, lineHeight: number, nastaliq = nastaliqActive()): TextStyle {
+  const tall = nastaliq && lang === 'ur' ? Math.max(lineHeight, Math.round(fontSize * NASTALIQ_LINE)) : lineHeight;
+  return fixedStyle({ fontSize, lineHeight: tall });
 }
 
 export function Txt({ weight = 'regular', muted, secondary, latin = false, style, ...rest }: TxtProps) {
   const { c } = useTheme();
   const { lang } = useT();
+  const nastaliqOn = useNastaliq();
   const color = muted ? c.textMuted : secondary ? c.textSecondary : c.text;
-  return <Text {...rest} style={[styles.base, fixedStyle({ color }), faceStyle(weight, lang, latin), readingStyle(lang, latin, rest.children), style]} />;
+  const text = plainText(rest.children);
+  // Names and figures alone (no Urdu letters) keep the plain face and lines.
+  const nastaliq = nastaliqOn && lang === 'ur' && !latin && (text === null || ARABIC_SCRIPT.test(text));
+  return (
+    <Text
+      {...rest}
+      style={[
+        styles.base,
+        fixedStyle({ color }),
+        faceStyle(weight, lang, latin, nastaliq),
+        readingStyle(lang, latin, text),
+        style,
+        nastaliq ? nastaliqLines([styles.base, style], rest.numberOfLines === 1) : null,
+      ]}
+    />
+  );
 }
 
 const LRM = '\u200E';

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { webAssetAddress } from '@/platform/webAsset';
 
 import { startFonts } from './fonts';
+import { useNastaliqPending } from './fontLoadingUrdu';
 
 let loading: Promise<void> | null = null;
 
@@ -21,9 +22,10 @@ function loadFaces(): Promise<void> {
   return loading;
 }
 
-/** [loaded, error]: the brand faces and the icon face in one load. */
+/** [loaded, error]: the brand faces and the icon face in one load, and Nastaliq when Urdu is drawn in it. */
 export function useStartFonts(): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  const nastaliqPending = useNastaliqPending();
   useEffect(() => {
     let live = true;
     loadFaces().then(
@@ -34,5 +36,5 @@ export function useStartFonts(): [boolean, Error | null] {
       live = false;
     };
   }, []);
-  return state;
+  return [state[0] && !nastaliqPending, state[1]];
 }
