@@ -20,9 +20,11 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  // Generous for a busy machine: every wait inside a test is for what the screen shows.
+  // Generous for a busy machine: every wait inside a test is for what the screen shows, so a
+  // longer limit costs a passing run nothing (on a machine shared with other builds, 10 s for
+  // a screen to draw was overrun at a load average above 100).
   timeout: 120000,
-  expect: { timeout: 10000 },
+  expect: { timeout: 30000 },
   reporter: [['list']],
   use: {
     // The build's portal origin; each worker's browser maps localhost to its own stand-ins.

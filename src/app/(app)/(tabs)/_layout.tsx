@@ -8,7 +8,7 @@ import { useAuth } from '@/api/session';
 import { useT, type TKey } from '@/i18n/index';
 import type { IconName } from '@/ui/kit/icons';
 import { useTheme } from '@/ui/theme';
-import { faceStyle } from '@/ui/kit/Txt';
+import { faceStyle, textLines } from '@/ui/kit/Txt';
 import { Icon } from '@/ui/kit/Icon';
 
 const TABS: readonly { name: string; title: TKey; focused: IconName; idle: IconName }[] = [
@@ -19,11 +19,17 @@ const TABS: readonly { name: string; title: TKey; focused: IconName; idle: IconN
   { name: 'more', title: 'nav.more', focused: 'grid', idle: 'grid-outline' },
 ];
 
+const LABEL_SIZE = 11;
+const LABEL_LINE = 14;
+
 export default function AppTabs() {
   const { c } = useTheme();
   const { t, lang } = useT();
   const { shop } = useAuth();
   const insets = useSafeAreaInsets();
+  // Nastaliq labels take taller lines; the bar grows by what the label grows.
+  const label = textLines(lang, LABEL_SIZE, LABEL_LINE);
+  const labelLine = label.lineHeight ?? LABEL_LINE;
   return (
     <Tabs
       key={shop?.code ?? 'none'}
@@ -42,10 +48,10 @@ export default function AppTabs() {
         tabBarStyle: {
           backgroundColor: c.surface,
           borderTopColor: c.border,
-          height: 56 + insets.bottom,
+          height: 56 + (labelLine - LABEL_LINE) + insets.bottom,
           paddingBottom: insets.bottom,
         },
-        tabBarLabelStyle: { ...faceStyle('semibold', lang, false), fontSize: 11, lineHeight: 14 },
+        tabBarLabelStyle: { ...faceStyle('semibold', lang, false), ...label },
       }}
     >
       {TABS.map((tab) => (
