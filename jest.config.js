@@ -36,7 +36,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/peers/**/*.test.ts', '<rootDir>/tests/contract/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/peers/**/*.test.ts', '<rootDir>/tests/contract/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/tests/support/jest.setup.js'],
