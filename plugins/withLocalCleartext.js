@@ -2,7 +2,8 @@
 // HTTPS. This lets the phone builds make those plain requests and nothing more than the
 // platforms can express:
 // - iOS: App Transport Security stays on; only local networking (IP addresses, .local and
-//   unqualified names) is exempt. The local-network prompt gets its reason.
+//   unqualified names) is exempt. The local-network prompt's reason is in app.json and
+//   locales/, with the other prompts.
 // - Android: a network security config. Android cannot scope cleartext to address ranges,
 //   so cleartext is allowed in general, refused outright for the portal's host, and only
 //   the system's certificate authorities are trusted. The one module that sends plain HTTP
@@ -16,9 +17,6 @@ const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
 
 const { isLocalHost } = require('./releaseOrigin');
-
-const LOCAL_NETWORK_REASON =
-  'Marvosti connects to the till on your shop Wi-Fi to send the barcodes you scan.';
 
 /** The portal's host that cleartext is refused for: a public one only. */
 function portalHostFrom(origin) {
@@ -53,7 +51,6 @@ const withLocalCleartextIos = (config) =>
     delete ats.NSAllowsArbitraryLoads;
     ats.NSAllowsLocalNetworking = true;
     cfg.modResults.NSAppTransportSecurity = ats;
-    cfg.modResults.NSLocalNetworkUsageDescription = cfg.modResults.NSLocalNetworkUsageDescription || LOCAL_NETWORK_REASON;
     return cfg;
   });
 
