@@ -11,7 +11,6 @@ process.env.TZ = 'Europe/Berlin';
 // under Node, with real sockets.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|@noble/hashes|standard-navigation))',
-  '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
 
@@ -36,7 +35,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/peers/**/*.test.ts', '<rootDir>/tests/contract/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/peers/**/*.test.ts', '<rootDir>/tests/contract/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/tests/support/jest.setup.js'],

@@ -2,21 +2,27 @@
 // HTTPS. This lets the phone builds make those plain requests and nothing more than the
 // platforms can express:
 // - iOS: App Transport Security stays on; only local networking (IP addresses, .local and
-//   unqualified names) is exempt. The local-network prompt gets its reason.
+//   unqualified names) is exempt. The local-network prompt's reason is in app.json and
+//   locales/, with the other prompts.
 // - Android: a network security config. Android cannot scope cleartext to address ranges,
 //   so cleartext is allowed in general, refused outright for the portal's host, and only
 //   the system's certificate authorities are trusted. The one module that sends plain HTTP
-//   (the till link) refuses every address outside the private ranges before sending.
+//   (the till link) refuses every address outside the private ranges before sending, and
+//   every answer that comes from anywhere but the address it asked.
+//   A loopback or private portal host (the demo's localhost) is left out: refusing cleartext
+//   there protects nothing and breaks a development build's plain-HTTP dev server; release
+//   builds cannot have such a host (plugins/releaseOrigin.js).
 const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
 
-const LOCAL_NETWORK_REASON =
-  'Marvosti connects to the till on your shop Wi-Fi to send the barcodes you scan.';
+const { isLocalHost } = require('./releaseOrigin');
 
-function portalHost() {
+/** The portal's host that cleartext is refused for: a public one only. */
+function portalHostFrom(origin) {
   try {
-    return new URL(process.env.EXPO_PUBLIC_API_ORIGIN || '').hostname || null;
+    const host = new URL(origin || '').hostname;
+    return host && !isLocalHost(host) ? host : null;
   } catch {
     return null;
   }
@@ -45,7 +51,6 @@ const withLocalCleartextIos = (config) =>
     delete ats.NSAllowsArbitraryLoads;
     ats.NSAllowsLocalNetworking = true;
     cfg.modResults.NSAppTransportSecurity = ats;
-    cfg.modResults.NSLocalNetworkUsageDescription = cfg.modResults.NSLocalNetworkUsageDescription || LOCAL_NETWORK_REASON;
     return cfg;
   });
 
@@ -61,7 +66,7 @@ const withLocalCleartextAndroid = (config) => {
     async (cfg) => {
       const dir = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
       await fs.promises.mkdir(dir, { recursive: true });
-      await fs.promises.writeFile(path.join(dir, 'network_security_config.xml'), networkSecurityConfig(portalHost()));
+      await fs.promises.writeFile(path.join(dir, 'network_security_config.xml'), networkSecurityConfig(portalHostFrom(process.env.EXPO_PUBLIC_API_ORIGIN)));
       return cfg;
     },
   ]);
@@ -69,3 +74,4 @@ const withLocalCleartextAndroid = (config) => {
 
 module.exports = (config) => withLocalCleartextAndroid(withLocalCleartextIos(config));
 module.exports.networkSecurityConfig = networkSecurityConfig;
+module.exports.portalHostFrom = portalHostFrom;

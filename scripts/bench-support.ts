@@ -6,7 +6,7 @@ import { createHash, createPublicKey, randomBytes, randomUUID } from 'node:crypt
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { startPortal, type RunningPortal } from '../peers/portal/server';
 import { trustingFetch } from '../peers/portal/testSupport';

@@ -1,8 +1,9 @@
 // `npm run test:all`: every test, as CI runs them. The Debian packages first; then lint,
 // types, jest and the browser tests' web build side by side, each one's output printed in
 // one piece when it ends; then the browser tests, whose output runs as it comes.
-//   --builds   also the web and Android bundles (`build:web`, `build:android`) in the
-//              side-by-side step, as CI needs them
+//   --builds   also the web and Android bundles (`build:web`, `build:android`) and the check
+//              of the generated native projects (`check:native`) in the side-by-side step, as
+//              CI needs them
 // Prints the machine's cores and the time of every step; stops at the first failure.
 import { spawn } from 'node:child_process';
 import os from 'node:os';
@@ -56,7 +57,7 @@ async function main(): Promise<number> {
     npm('types', 'typecheck'),
     npm('jest', 'test', '--', '--ci'),
     npm('browser tests: web build', 'test:e2e', '--', '--build-only'),
-    ...(builds ? [npm('web bundle', 'build:web'), npm('android bundle', 'build:android')] : []),
+    ...(builds ? [npm('web bundle', 'build:web'), npm('android bundle', 'build:android'), npm('native projects', 'check:native')] : []),
   ];
   process.stdout.write(`\n=== side by side: ${side.map((s) => s.name).join(', ')} ===\n`);
   const results = await Promise.all(

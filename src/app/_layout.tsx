@@ -1,5 +1,6 @@
-// The root of the app: holds the splash screen until the fonts and the texts are ready, then
-// sets up the safe area, the query cache and the session, and gates the routes by session.
+// The root of the app: clears what a last install left in the store, holds the splash screen
+// until the fonts and the texts are ready, then sets up the safe area, the query cache and the
+// session, and gates the routes by session.
 import '@/api/config';
 
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -12,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/api/queries';
 import { AuthProvider, useAuth } from '@/api/session';
+import { clearAfterInstall } from '@/device/freshInstall';
 import { initI18n, isRTL, useT } from '@/i18n/index';
 import { LayoutRoot } from '@/platform/LayoutRoot';
 import { useStartFonts } from '@/ui/loaders/fontLoading';
@@ -40,11 +42,14 @@ export default function RootLayout() {
 
   useEffect(() => {
     let current = true;
-    initI18n().then(
-      (reloading) => current && setCatalogue(reloading ? 'reloading' : 'ready'),
-      // A catalogue that failed to start is used as far as it got.
-      () => current && setCatalogue('ready'),
-    );
+    // What a last install left in the store goes before anything reads it.
+    clearAfterInstall()
+      .then(initI18n)
+      .then(
+        (reloading) => current && setCatalogue(reloading ? 'reloading' : 'ready'),
+        // A catalogue that failed to start is used as far as it got.
+        () => current && setCatalogue('ready'),
+      );
     return () => {
       current = false;
     };

@@ -201,7 +201,6 @@ describe('call', () => {
     [503, '/v1/scan', undefined, 'till_busy'],
     [500, '/v1/scan', 'boom', 'server'],
     [400, '/v1/pair', undefined, 'server'],
-    [302, '/v1/scan', undefined, 'server'],
   ])('status %d on %s with error %j fails with %s', async (status, path, error, code) => {
     reply = () => json(status, error === undefined ? {} : { error });
     const e = await failure(call('10.0.0.1', 8733, 'POST', path, { body: { code: 'x' } }));
@@ -215,6 +214,47 @@ describe('call', () => {
     const e = await failure(sendScan(PAIRING, '1'));
     expect(e.code).toBe('revoked');
     expect(JSON.stringify({ ...e, m: e.message, s: String(e) })).not.toContain('tok-abc');
+  });
+
+  describe('an answer that is not the till\'s own', () => {
+    /** An answer as a platform's fetch hands it over, with the fields a test sets. */
+    const answer = (res: Response, fields: { url?: string; type?: string; status?: number }) => {
+      for (const [k, v] of Object.entries(fields)) Object.defineProperty(res, k, { value: v });
+      return res;
+    };
+    const pinged = () => json(200, { app: 'Marvosti', shop: 'Elsewhere', pairing: true });
+
+    it.each([
+      ['a 302 to another host', () => new Response('', { status: 302, headers: { Location: 'http://203.0.113.9/v1/ping' } })],
+      ['a 307 with a body', () => json(307, { app: 'Marvosti' })],
+      ['a 308', () => new Response(null, { status: 308 })],
+      ['the browser\'s opaque redirect', () => answer(new Response(null), { type: 'opaqueredirect', status: 0 })],
+      ['a 200 from another host, after a redirect the platform followed', () => answer(pinged(), { url: 'http://203.0.113.9/v1/ping' })],
+      ['a 200 from another port of the till', () => answer(pinged(), { url: 'http://10.0.0.1:8080/v1/ping' })],
+      ['a 200 from another path', () => answer(pinged(), { url: 'http://10.0.0.1:8733/login' })],
+    ])('refuses %s as redirected, without a second request', async (_, make) => {
+      reply = make;
+      const e = await failure(pingTill('10.0.0.1', 8733));
+      expect(e.code).toBe('redirected');
+      expect(sent).toHaveLength(1);
+    });
+
+    it('refuses a redirected signed scan without the token in the error', async () => {
+      reply = () => answer(json(200, { error: 'tok-abc' }), { url: 'http://203.0.113.9/v1/scan' });
+      const e = await failure(sendScan(PAIRING, '1'));
+      expect(e.code).toBe('redirected');
+      expect(JSON.stringify({ ...e, m: e.message })).not.toContain('tok-abc');
+    });
+
+    it.each([
+      ['no URL', ''],
+      ['the asked URL', 'http://192.168.1.20:8733/v1/product?code=it\'s%20%C3%BC'],
+      // Browsers and OkHttp escape an apostrophe in a query that the link sends as it is.
+      ['the asked URL with its apostrophe escaped', 'http://192.168.1.20:8733/v1/product?code=it%27s%20%c3%bc'],
+    ])('takes an answer carrying %s', async (_, url) => {
+      reply = () => answer(json(200, { name: 'Tea' }), { url });
+      await expect(tillProduct(PAIRING, "it's ü")).resolves.toEqual({ name: 'Tea' });
+    });
   });
 
   it.each([

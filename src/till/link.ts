@@ -31,6 +31,8 @@ export type TillErrorCode =
   | 'busy'
   | 'till_busy'
   | 'server'
+  // The answer came from somewhere other than the till's own address.
+  | 'redirected'
   // Raised by the pairing screen when the till offers no code; never by the link.
   | 'no_offer';
 
@@ -114,6 +116,29 @@ function withDeadline<T>(work: Promise<T>, onExpire: () => void): Promise<T> {
   });
   work.catch(() => undefined);
   return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
+// Escapes of these characters may or may not be undone by a platform's URL handling
+// (browsers and OkHttp escape `'` in a query), so both forms count as one.
+const LOOSE_ESCAPE = /%([0-9A-Fa-f]{2})/g;
+const UNRESERVED_CHAR = /[A-Za-z0-9\-_.!~*'()]/;
+
+function canonicalUrl(url: string): string {
+  return url.replace(LOOSE_ESCAPE, (escape, hex: string) => {
+    const ch = String.fromCharCode(parseInt(hex, 16));
+    return UNRESERVED_CHAR.test(ch) ? ch : escape.toUpperCase();
+  });
+}
+
+/**
+ * True when the answer is not the till's own: a redirect status, the browser's opaque answer
+ * to `redirect: 'manual'`, or an answer whose URL is not the one asked for. React Native's
+ * fetch follows redirects whatever `redirect` says, so the link cannot rely on that option.
+ */
+function notFromTill(res: Response, url: string): boolean {
+  if (res.type === 'opaqueredirect') return true;
+  if (res.status >= 300 && res.status <= 399) return true;
+  return typeof res.url === 'string' && res.url !== '' && canonicalUrl(res.url) !== canonicalUrl(url);
 }
 
 function tooLarge(): TillError {
@@ -206,7 +231,8 @@ export async function call(
         headers,
         body: bodyText || undefined,
         signal: controller.signal,
-        // A till never redirects; following one would carry the signed request off the shop network.
+        // A till never redirects; following one would carry the signed request off the shop
+        // network. Where the platform ignores this, the answer is refused below.
         redirect: 'manual',
         credentials: 'omit',
       }),
@@ -214,6 +240,10 @@ export async function call(
     );
   } catch (e) {
     throw e instanceof TillError ? e : new TillError('unreachable');
+  }
+  if (notFromTill(res, url)) {
+    abort();
+    throw new TillError('redirected');
   }
 
   let text: string;
@@ -331,7 +361,7 @@ export async function moveTill(pairing: TillPairing, host: string, port: number)
   try {
     await pingTill(moved.host, moved.port);
   } catch (e) {
-    if (e instanceof TillError && (e.code === 'timeout' || e.code === 'not_local')) throw e;
+    if (e instanceof TillError && (e.code === 'timeout' || e.code === 'not_local' || e.code === 'redirected')) throw e;
     throw new TillError('unreachable');
   }
   if ((await verifyTill(moved)) === 'revoked') throw new TillError('revoked');

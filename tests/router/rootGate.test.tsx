@@ -13,7 +13,11 @@ import * as client from '@/api/client';
 import { queryClient } from '@/api/queries';
 import { useAuth } from '@/api/session';
 import { Txt } from '@/ui/kit/Txt';
+import { INSTALL_MARKER } from '@/device/freshInstall';
 import { installFakePortal, json, secureStore, type Handler } from '../support/fakePortal';
+import * as memory from '../support/memoryFileSystem';
+
+jest.mock('expo-file-system', () => require('@tests/support/memoryFileSystem'));
 
 // The phone's owner verification: no screen lock unless a test sets one.
 jest.mock('expo-local-authentication', () => ({
@@ -82,6 +86,9 @@ function start(routes: Record<string, Handler>, initialUrl = '/') {
 
 beforeEach(() => {
   store.__reset();
+  // An app that has started before, unless a test says otherwise.
+  memory.resetFiles();
+  memory.files.set(`file:///data/app/documents/${INSTALL_MARKER}`, '');
   jest.clearAllMocks();
   verification.getEnrolledLevelAsync.mockResolvedValue(LocalAuthentication.SecurityLevel.NONE);
   verification.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
@@ -98,6 +105,18 @@ describe('Root gate at start', () => {
     const { view } = start({});
     await screen.findByText('Welcome back');
     expect(view.getPathname()).toBe('/sign-in');
+  });
+
+  it('after an install, the last install\'s session and pairing are gone before the session is read', async () => {
+    memory.resetFiles();
+    store.__values.set('mv.refresh', 'r-old');
+    store.__values.set('mv.shop', 'S1');
+    store.__values.set('mv.till', '{"host":"192.168.1.20","port":8733}');
+    const { view, portal } = start(SIGNED_IN);
+    await screen.findByText('Welcome back');
+    expect(view.getPathname()).toBe('/sign-in');
+    expect(portal.seen).toEqual([]);
+    expect([...store.__values.keys()].filter((k) => ['mv.refresh', 'mv.shop', 'mv.till'].includes(k))).toEqual([]);
   });
 
   it('with a stored session and a reachable server shows the Home tab', async () => {

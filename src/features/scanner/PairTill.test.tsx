@@ -163,6 +163,7 @@ describe('PairTill: pairing', () => {
       ['busy', 'Too fast — wait a moment and scan again.'],
       ['till_busy', 'The till is busy — try again in a moment.'],
       ['server', 'The till could not complete this. Try again.'],
+      ['redirected', 'Something on the network answered in place of the till. Check the till’s address.'],
     ] as [TillErrorCode, string][]
   ).map(([code, text]) => [code, 'pingTill', new TillError(code), text]);
   MESSAGES.push(

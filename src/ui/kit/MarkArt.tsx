@@ -1,7 +1,7 @@
 // The brand mark's drawing on the phones.
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { BARS, INITIAL, MARK_BOTTOM, MARK_TOP } from './markShape';
+import { BAR_RADIUS, BAR_WIDTH, BARS, INITIAL, MARK_BOTTOM, MARK_TOP, STROKE_WIDTH, TILE_RADIUS } from './markShape';
 
 export function MarkArt({ size, gradient }: { size: number; gradient: string }) {
   return (
@@ -12,10 +12,10 @@ export function MarkArt({ size, gradient }: { size: number; gradient: string }) 
           <Stop offset="1" stopColor={MARK_BOTTOM} />
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width={512} height={512} rx={116} ry={116} fill={`url(#${gradient})`} />
-      <Path d={INITIAL} stroke="#FFFFFF" strokeWidth={46} strokeLinejoin="round" strokeLinecap="round" fill="none" />
+      <Rect x={0} y={0} width={512} height={512} rx={TILE_RADIUS} ry={TILE_RADIUS} fill={`url(#${gradient})`} />
+      <Path d={INITIAL} stroke="#FFFFFF" strokeWidth={STROKE_WIDTH} strokeLinejoin="round" strokeLinecap="round" fill="none" />
       {BARS.map((b) => (
-        <Rect key={b.x} x={b.x} y={b.y} width={30} height={b.height} rx={7} ry={7} fill="#FFFFFF" />
+        <Rect key={b.x} x={b.x} y={b.y} width={BAR_WIDTH} height={b.height} rx={BAR_RADIUS} ry={BAR_RADIUS} fill="#FFFFFF" />
       ))}
     </Svg>
   );

@@ -1,6 +1,6 @@
 // The brand mark's drawing in the browser: the page's own SVG, so the screens before
 // sign-in (which show the mark) load no drawing library; the charts bring theirs with Home.
-import { BARS, INITIAL, MARK_BOTTOM, MARK_TOP } from './markShape';
+import { BAR_RADIUS, BAR_WIDTH, BARS, INITIAL, MARK_BOTTOM, MARK_TOP, STROKE_WIDTH, TILE_RADIUS } from './markShape';
 
 export function MarkArt({ size, gradient }: { size: number; gradient: string }) {
   return (
@@ -11,10 +11,10 @@ export function MarkArt({ size, gradient }: { size: number; gradient: string }) 
           <stop offset="1" stopColor={MARK_BOTTOM} />
         </linearGradient>
       </defs>
-      <rect x={0} y={0} width={512} height={512} rx={116} ry={116} fill={`url(#${gradient})`} />
-      <path d={INITIAL} stroke="#FFFFFF" strokeWidth={46} strokeLinejoin="round" strokeLinecap="round" fill="none" />
+      <rect x={0} y={0} width={512} height={512} rx={TILE_RADIUS} ry={TILE_RADIUS} fill={`url(#${gradient})`} />
+      <path d={INITIAL} stroke="#FFFFFF" strokeWidth={STROKE_WIDTH} strokeLinejoin="round" strokeLinecap="round" fill="none" />
       {BARS.map((b) => (
-        <rect key={b.x} x={b.x} y={b.y} width={30} height={b.height} rx={7} ry={7} fill="#FFFFFF" />
+        <rect key={b.x} x={b.x} y={b.y} width={BAR_WIDTH} height={b.height} rx={BAR_RADIUS} ry={BAR_RADIUS} fill="#FFFFFF" />
       ))}
     </svg>
   );
