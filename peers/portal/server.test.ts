@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +20,10 @@ afterAll(() => portal.stop());
 afterEach(() => portal.call('DELETE', '/_control/faults'));
 
 const get = (p: string, t: string = token) => portal.call('GET', p, { token: t });
+
+/** A content policy's directives and their sources. */
+const policy = (header: string | null): Record<string, string[]> =>
+  Object.fromEntries((header ?? '').split(';').map((d) => d.trim().split(/\s+/)).filter((d) => d[0]).map(([name, ...sources]) => [name, sources]));
 
 /** Every row of a paged list, page by page. */
 async function allRows(p: string): Promise<{ rows: any[]; total: number; pages: number }> {
@@ -460,6 +465,40 @@ describe('web build and CORS', () => {
       // A missing bundle is a 404, not the app's page, which the browser would run as code.
       const gone = await raw('/_expo/static/js/web/gone-0123456789abcdef0123.js');
       expect([gone.status, gone.body.includes('<title>app')]).toEqual([404, false]);
+    } finally {
+      await web.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("sends a production host's headers with every page and file, its policy allowing the build's own inline style", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    const style = (css: string) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+    fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><style id="reset">\n  body { margin: 0 }\n</style><title>app</title>');
+    fs.writeFileSync(path.join(dir, 'assets', 'Face.0123456789abcdef0123.ttf'), 'font');
+    const web = await startTestPortal({ webRoot: dir });
+    const headers = async (p: string) => {
+      const r = await web.fetch(`${web.origin}${p}`);
+      await r.arrayBuffer();
+      return r.headers;
+    };
+    try {
+      for (const p of ['/', '/sale/12', '/assets/Face.0123456789abcdef0123.ttf']) {
+        const h = await headers(p);
+        expect([p, h.get('x-frame-options'), h.get('referrer-policy'), h.get('x-content-type-options')]).toEqual([p, 'DENY', 'no-referrer', 'nosniff']);
+        expect(h.get('strict-transport-security')).toBe('max-age=31536000');
+        expect(h.get('permissions-policy')).toBe('camera=(self), microphone=(), geolocation=()');
+        const csp = policy(h.get('content-security-policy'));
+        expect(csp['style-src']).toEqual(["'self'", style(''), style('\n  body { margin: 0 }\n')]);
+        // The portal is this server; the HTTPS page reaches no till.
+        expect(csp['connect-src']).toEqual(["'self'", web.origin]);
+        expect(csp['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+        for (const d of ['frame-ancestors', 'base-uri', 'form-action', 'object-src']) expect([d, csp[d]]).toEqual([d, ["'none'"]]);
+      }
+      // A new build in place while the server runs: its own style is allowed, the old one no longer.
+      fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><style>html { height: 100% }</style><title>app 2</title>');
+      expect(policy((await headers('/khata')).get('content-security-policy'))['style-src']).toEqual(["'self'", style(''), style('html { height: 100% }')]);
     } finally {
       await web.stop();
       fs.rmSync(dir, { recursive: true, force: true });
