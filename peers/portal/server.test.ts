@@ -296,12 +296,21 @@ describe('paging and filters', () => {
     }
   });
 
-  it.each(['/inventory', '/customers', '/suppliers'])('%s refuses a search text holding a control character', async (path) => {
+  // SQLite ends a LIKE pattern at a NUL, so each of these would otherwise answer every row.
+  it.each([
+    ['/inventory', 'search'],
+    ['/customers', 'search'],
+    ['/suppliers', 'search'],
+    ['/sales', 'customer'],
+    ['/purchases', 'supplier'],
+    ['/installments/plans', 'customer'],
+    ['/stock-movements', 'product'],
+  ])('%s refuses a %s text holding a control character', async (path, param) => {
     const all = (await get(`${SHOP}${path}`)).body.total;
     expect(all).toBeGreaterThan(0);
     for (const odd of ['\u0000', 'a\u0000', '\u001f', 'a\tb', '\u007f']) {
-      const r = await get(`${SHOP}${path}?search=${encodeURIComponent(odd)}`);
-      expect([r.status, r.body.error]).toEqual([400, 'bad_request']);
+      const r = await get(`${SHOP}${path}?${param}=${encodeURIComponent(odd)}`);
+      expect([odd, r.status, r.body.error]).toEqual([odd, 400, 'bad_request']);
     }
   });
 });
