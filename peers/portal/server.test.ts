@@ -237,6 +237,51 @@ describe('paging and filters', () => {
     }
   });
 
+  it('gives every product with stock in batches the purchase that brought its newest batch', async () => {
+    const d = today();
+    const withBatches = (await allRows(`${SHOP}/inventory`)).rows.filter((x) => x.expiry_date);
+    expect(withBatches.length).toBeGreaterThan(100);
+    const orders = new Map<number, any>();
+    for (const row of withBatches) {
+      const { batches, lastPurchase } = (await get(`${SHOP}/products/${row.id}`)).body;
+      expect(batches.length).toBeGreaterThan(0);
+      expect([row.id, lastPurchase?.po_number]).toEqual([row.id, expect.stringMatching(/^PO-/)]);
+      if (!orders.has(lastPurchase.id)) orders.set(lastPurchase.id, (await get(`${SHOP}/purchases/${lastPurchase.id}`)).body);
+      const po = orders.get(lastPurchase.id);
+      expect([po.po.status, po.po.supplier_name]).toEqual(['RECEIVED', lastPurchase.supplier]);
+      const line = po.items.find((i: any) => i.product_id === row.id);
+      expect(line.unit_price).toBe(lastPurchase.unit_price);
+      // The newest batch (of those expiring last) came with that line when it is still in date;
+      // what is left of an expired one may be older than the last delivery.
+      const latest = batches.reduce((a: string, b: any) => (b.expiry_date > a ? b.expiry_date : a), '');
+      if (latest > d) {
+        const delivered = { supplier: lastPurchase.supplier, batch_number: line.batch_number ?? '', expiry_date: line.expiry_date, purchase_price: line.unit_price };
+        const newest = batches.filter((b: any) => b.expiry_date === latest);
+        expect([row.id, newest]).toEqual([row.id, expect.arrayContaining([expect.objectContaining(delivered)])]);
+        expect(line.qty_received).toBeGreaterThanOrEqual(newest.find((b: any) => b.batch_number === delivered.batch_number).qty_remaining);
+      }
+    }
+    // Each of those orders totals its lines, and its supplier's khata carries that total.
+    for (const { po, items, supplierLedger } of orders.values()) {
+      expect(Number(po.total_amount)).toBeCloseTo(items.reduce((a: number, i: any) => a + Number(i.line_total), 0), 2);
+      expect(Number(supplierLedger.find((e: any) => e.type === 'PURCHASE').amount)).toBeCloseTo(Number(po.total_amount), 2);
+    }
+  });
+
+  it.each([
+    ['demo', 'NOOR-HYD'],
+    ['demo', 'NOOR-QSM'],
+    ['sukkur', 'SKR-MART'],
+  ])('has no sale of %s’s %s later than its last upload of sales', async (user, code) => {
+    const t = (await portal.login(user)).accessToken;
+    const { tables } = (await get(`/shops/${code}/sync-status`, t)).body;
+    const uploaded: string = tables.find((x: any) => x.table_name === 'sales').last_sync_at.replace(' ', 'T');
+    const [newest] = (await get(`/shops/${code}/sales?limit=1`, t)).body.rows;
+    expect(newest.order_date.slice(0, 10)).toBe(today());
+    expect(newest.order_date <= uploaded).toBe(true);
+    expect((await get(`/shops/${code}/dashboard`, t)).body.sync.lastSyncAt.slice(0, 16)).toBe(uploaded.slice(0, 16));
+  });
+
   it('gives today’s revenue as the sum of today’s completed sales', async () => {
     const dash = (await get(`${SHOP}/dashboard`)).body;
     const d = today();
