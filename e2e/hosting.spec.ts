@@ -8,16 +8,16 @@ import { expect, plain, signIn, test, watchRequests } from './support';
 
 /** What the page reports of its content policy: the console's refusals and the DOM's violation events. */
 async function policyReports(context: BrowserContext, page: Page): Promise<() => Promise<string[]>> {
-  const console: string[] = [];
+  const refused: string[] = [];
   page.on('console', (m) => {
-    if (/content security policy/i.test(m.text())) console.push(m.text());
+    if (/content security policy/i.test(m.text())) refused.push(m.text());
   });
   await context.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { policyViolations: string[] }).policyViolations = seen;
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
   });
-  return async () => [...console, ...(await page.evaluate(() => (window as unknown as { policyViolations?: string[] }).policyViolations ?? []))];
+  return async () => [...refused, ...(await page.evaluate(() => (window as unknown as { policyViolations?: string[] }).policyViolations ?? []))];
 }
 
 /** A content policy's directives and their sources. */
