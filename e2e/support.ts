@@ -137,7 +137,7 @@ async function startStand(index: number): Promise<{ stand: Stand; stop(): Promis
     const origin = new URL(setting('E2E_ORIGIN'));
     const webRoot = setting('E2E_WEB_ROOT');
     const tls = await localCertificate(setting('E2E_CERT_DIR'));
-    const httpWeb = await serveWebOverHttp(webRoot, 0, address);
+    const httpWeb = await serveWebOverHttp({ root: webRoot, apiOrigin: origin.origin, port: 0, host: address });
     const tp = await startTestPortal({
       host: address,
       reachAt: address,
@@ -281,7 +281,14 @@ export const test = base.extend<{ portal: Portal; contextsClosed: void }, { stan
   },
   page: async ({ page }, provide) => {
     watchRequests(page);
+    // Every screen runs under the production host's content policy (the stand-ins send it):
+    // anything the browser refuses is a fault of the build or of the policy.
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/content security policy/i.test(m.text())) refused.push(m.text());
+    });
     await provide(page);
+    expect(refused, 'what the content policy refused').toEqual([]);
   },
   contextsClosed: [
     // eslint-disable-next-line no-empty-pattern

@@ -54,7 +54,7 @@ async function main(): Promise<void> {
     const corsOrigins = [...new Set([...(opts.corsOrigins ?? DEV_SERVER_ORIGINS), httpOrigin])];
     const portal = await startPortal({ ...opts, port, webRoot: DIST, corsOrigins });
     stops.push(() => portal.close());
-    const web = await serveWebOverHttp(DIST, httpPort);
+    const web = await serveWebOverHttp({ root: DIST, apiOrigin: origin, port: httpPort });
     stops.push(() => web.close());
     await announce(opts, origin, web.origin, portal.certPath, stops);
   } catch (e) {

@@ -1,25 +1,44 @@
 // The web build over plain HTTP on loopback. A page served over HTTPS may not call the till's
 // plain HTTP (mixed content), so scanning from a browser needs the same build served from an
 // http://localhost origin; it still talks to the portal at the origin inlined in the build.
+// Every answer carries the host's security headers for this copy (webHeaders.ts), whose
+// content policy also lets the page reach the till.
 import express from 'express';
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
+
+import { webHeadersOf } from '../peers/shared/webHeaders';
 
 export interface HttpWeb {
   origin: string;
   close(): Promise<void>;
 }
 
+export interface HttpWebOptions {
+  /** Folder of a web export. */
+  root: string;
+  /** The portal origin the build was made for. */
+  apiOrigin: string;
+  /** 0 for any free port. */
+  port: number;
+  host?: string;
+}
+
 /**
- * Serves `root` (a web export) on `host`:`port` (0 for any free port), index.html for every
- * route. The origin names localhost, which a browser may map to another loopback address.
+ * Serves a web export on `host`:`port`, index.html for every route. The origin names
+ * localhost, which a browser may map to another loopback address.
  */
-export function serveWebOverHttp(root: string, port: number, host = '127.0.0.1'): Promise<HttpWeb> {
+export function serveWebOverHttp({ root, apiOrigin, port, host = '127.0.0.1' }: HttpWebOptions): Promise<HttpWeb> {
   const index = path.join(path.resolve(root), 'index.html');
   if (!fs.existsSync(index)) return Promise.reject(new Error(`${index} is missing: build the web app first`));
+  const headers = webHeadersOf(root, 'http', () => apiOrigin);
   const app = express();
   app.disable('x-powered-by');
+  app.use((_req, res, next) => {
+    for (const [name, value] of Object.entries(headers())) res.setHeader(name, value);
+    next();
+  });
   app.use(express.static(root, { index: 'index.html', fallthrough: true }));
   app.use((req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();

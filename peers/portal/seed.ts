@@ -21,7 +21,7 @@ import { seedProducts, seedStockKeeping, seedWarehouses } from './seed/stock';
 import { seedSuppliers, writeSupplierKhata } from './seed/suppliers';
 import { seedSync } from './seed/sync';
 
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export function seedDatabase(db: Database.Database, today: string, nowSecond: number, timeZone: string): void {
   db.exec(SCHEMA);

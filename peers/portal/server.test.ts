@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +20,10 @@ afterAll(() => portal.stop());
 afterEach(() => portal.call('DELETE', '/_control/faults'));
 
 const get = (p: string, t: string = token) => portal.call('GET', p, { token: t });
+
+/** A content policy's directives and their sources. */
+const policy = (header: string | null): Record<string, string[]> =>
+  Object.fromEntries((header ?? '').split(';').map((d) => d.trim().split(/\s+/)).filter((d) => d[0]).map(([name, ...sources]) => [name, sources]));
 
 /** Every row of a paged list, page by page. */
 async function allRows(p: string): Promise<{ rows: any[]; total: number; pages: number }> {
@@ -232,6 +237,51 @@ describe('paging and filters', () => {
     }
   });
 
+  it('gives every product with stock in batches the purchase that brought its newest batch', async () => {
+    const d = today();
+    const withBatches = (await allRows(`${SHOP}/inventory`)).rows.filter((x) => x.expiry_date);
+    expect(withBatches.length).toBeGreaterThan(100);
+    const orders = new Map<number, any>();
+    for (const row of withBatches) {
+      const { batches, lastPurchase } = (await get(`${SHOP}/products/${row.id}`)).body;
+      expect(batches.length).toBeGreaterThan(0);
+      expect([row.id, lastPurchase?.po_number]).toEqual([row.id, expect.stringMatching(/^PO-/)]);
+      if (!orders.has(lastPurchase.id)) orders.set(lastPurchase.id, (await get(`${SHOP}/purchases/${lastPurchase.id}`)).body);
+      const po = orders.get(lastPurchase.id);
+      expect([po.po.status, po.po.supplier_name]).toEqual(['RECEIVED', lastPurchase.supplier]);
+      const line = po.items.find((i: any) => i.product_id === row.id);
+      expect(line.unit_price).toBe(lastPurchase.unit_price);
+      // The newest batch (of those expiring last) came with that line when it is still in date;
+      // what is left of an expired one may be older than the last delivery.
+      const latest = batches.reduce((a: string, b: any) => (b.expiry_date > a ? b.expiry_date : a), '');
+      if (latest > d) {
+        const delivered = { supplier: lastPurchase.supplier, batch_number: line.batch_number ?? '', expiry_date: line.expiry_date, purchase_price: line.unit_price };
+        const newest = batches.filter((b: any) => b.expiry_date === latest);
+        expect([row.id, newest]).toEqual([row.id, expect.arrayContaining([expect.objectContaining(delivered)])]);
+        expect(line.qty_received).toBeGreaterThanOrEqual(newest.find((b: any) => b.batch_number === delivered.batch_number).qty_remaining);
+      }
+    }
+    // Each of those orders totals its lines, and its supplier's khata carries that total.
+    for (const { po, items, supplierLedger } of orders.values()) {
+      expect(Number(po.total_amount)).toBeCloseTo(items.reduce((a: number, i: any) => a + Number(i.line_total), 0), 2);
+      expect(Number(supplierLedger.find((e: any) => e.type === 'PURCHASE').amount)).toBeCloseTo(Number(po.total_amount), 2);
+    }
+  });
+
+  it.each([
+    ['demo', 'NOOR-HYD'],
+    ['demo', 'NOOR-QSM'],
+    ['sukkur', 'SKR-MART'],
+  ])('has no sale of %s’s %s later than its last upload of sales', async (user, code) => {
+    const t = (await portal.login(user)).accessToken;
+    const { tables } = (await get(`/shops/${code}/sync-status`, t)).body;
+    const uploaded: string = tables.find((x: any) => x.table_name === 'sales').last_sync_at.replace(' ', 'T');
+    const [newest] = (await get(`/shops/${code}/sales?limit=1`, t)).body.rows;
+    expect(newest.order_date.slice(0, 10)).toBe(today());
+    expect(newest.order_date <= uploaded).toBe(true);
+    expect((await get(`/shops/${code}/dashboard`, t)).body.sync.lastSyncAt.slice(0, 16)).toBe(uploaded.slice(0, 16));
+  });
+
   it('gives today’s revenue as the sum of today’s completed sales', async () => {
     const dash = (await get(`${SHOP}/dashboard`)).body;
     const d = today();
@@ -291,12 +341,21 @@ describe('paging and filters', () => {
     }
   });
 
-  it.each(['/inventory', '/customers', '/suppliers'])('%s refuses a search text holding a control character', async (path) => {
+  // SQLite ends a LIKE pattern at a NUL, so each of these would otherwise answer every row.
+  it.each([
+    ['/inventory', 'search'],
+    ['/customers', 'search'],
+    ['/suppliers', 'search'],
+    ['/sales', 'customer'],
+    ['/purchases', 'supplier'],
+    ['/installments/plans', 'customer'],
+    ['/stock-movements', 'product'],
+  ])('%s refuses a %s text holding a control character', async (path, param) => {
     const all = (await get(`${SHOP}${path}`)).body.total;
     expect(all).toBeGreaterThan(0);
     for (const odd of ['\u0000', 'a\u0000', '\u001f', 'a\tb', '\u007f']) {
-      const r = await get(`${SHOP}${path}?search=${encodeURIComponent(odd)}`);
-      expect([r.status, r.body.error]).toEqual([400, 'bad_request']);
+      const r = await get(`${SHOP}${path}?${param}=${encodeURIComponent(odd)}`);
+      expect([odd, r.status, r.body.error]).toEqual([odd, 400, 'bad_request']);
     }
   });
 });
@@ -460,6 +519,40 @@ describe('web build and CORS', () => {
       // A missing bundle is a 404, not the app's page, which the browser would run as code.
       const gone = await raw('/_expo/static/js/web/gone-0123456789abcdef0123.js');
       expect([gone.status, gone.body.includes('<title>app')]).toEqual([404, false]);
+    } finally {
+      await web.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("sends a production host's headers with every page and file, its policy allowing the build's own inline style", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    const style = (css: string) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+    fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><style id="reset">\n  body { margin: 0 }\n</style><title>app</title>');
+    fs.writeFileSync(path.join(dir, 'assets', 'Face.0123456789abcdef0123.ttf'), 'font');
+    const web = await startTestPortal({ webRoot: dir });
+    const headers = async (p: string) => {
+      const r = await web.fetch(`${web.origin}${p}`);
+      await r.arrayBuffer();
+      return r.headers;
+    };
+    try {
+      for (const p of ['/', '/sale/12', '/assets/Face.0123456789abcdef0123.ttf']) {
+        const h = await headers(p);
+        expect([p, h.get('x-frame-options'), h.get('referrer-policy'), h.get('x-content-type-options')]).toEqual([p, 'DENY', 'no-referrer', 'nosniff']);
+        expect(h.get('strict-transport-security')).toBe('max-age=31536000');
+        expect(h.get('permissions-policy')).toBe('camera=(self), microphone=(), geolocation=()');
+        const csp = policy(h.get('content-security-policy'));
+        expect(csp['style-src']).toEqual(["'self'", style(''), style('\n  body { margin: 0 }\n')]);
+        // The portal is this server; the HTTPS page reaches no till.
+        expect(csp['connect-src']).toEqual(["'self'", web.origin]);
+        expect(csp['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+        for (const d of ['frame-ancestors', 'base-uri', 'form-action', 'object-src']) expect([d, csp[d]]).toEqual([d, ["'none'"]]);
+      }
+      // A new build in place while the server runs: its own style is allowed, the old one no longer.
+      fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><style>html { height: 100% }</style><title>app 2</title>');
+      expect(policy((await headers('/khata')).get('content-security-policy'))['style-src']).toEqual(["'self'", style(''), style('html { height: 100% }')]);
     } finally {
       await web.stop();
       fs.rmSync(dir, { recursive: true, force: true });

@@ -14,6 +14,7 @@ import { createFaults } from './faults';
 import { badBody, HttpError, notFound, sendError } from './httpError';
 import type { ShopLocals } from './routes/query';
 import { shopRouter } from './routes/shopRouter';
+import { webHeadersOf } from '../shared/webHeaders';
 import { localCertificate, type TlsPair } from './tls';
 import { serveWeb } from './web';
 
@@ -37,6 +38,8 @@ export interface PortalOptions {
   demoPassword?: string;
   /** Folder of the web build to serve on every non-API path. */
   webRoot?: string | null;
+  /** The portal origin that build was made for, allowed in its content policy; this server's own origin unless given. */
+  webApiOrigin?: string;
   accessTtlS?: number;
   /** The clock tokens, sessions and lockouts are timed by (ms); tests hand in their own. */
   authClock?: () => number;
@@ -202,7 +205,9 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   app.use(API_PREFIX, api);
 
   // The web build --------------------------------------------------------------------------
-  if (opts.webRoot) app.use(serveWeb(opts.webRoot));
+  // Its content policy names the portal origin, which is known once the server listens.
+  let ownOrigin = '';
+  if (opts.webRoot) app.use(serveWeb(opts.webRoot, webHeadersOf(opts.webRoot, 'https', () => opts.webApiOrigin ?? ownOrigin)));
 
   app.use(() => {
     throw notFound();
@@ -237,10 +242,11 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   const port = (server.address() as AddressInfo).port;
   const originHost = opts.originHost ?? (host === '0.0.0.0' || host === '::' ? 'localhost' : host);
   const hostPart = originHost.includes(':') ? `[${originHost}]` : originHost;
+  ownOrigin = `https://${hostPart}:${port}`;
 
   let closed: Promise<void> | null = null;
   return {
-    origin: `https://${hostPart}:${port}`,
+    origin: ownOrigin,
     port,
     caPem: tls.cert,
     certPath: tls.certPath,

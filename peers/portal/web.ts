@@ -1,7 +1,8 @@
 // The web build as a careful static host serves it: text files compressed (brotli, else gzip),
 // files whose names carry a content hash cached for a year as immutable, everything else
 // (index.html above all) revalidated on every load with an ETag, and unknown app paths
-// answered with index.html, since the app routes in the browser.
+// answered with index.html, since the app routes in the browser. Every answer carries the
+// host's security headers (../shared/webHeaders.ts).
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -73,8 +74,11 @@ interface Entry {
   bodies: Map<Encoding, Promise<Body>>;
 }
 
-/** Express middleware serving `root`; compressed bodies are made once per file and kept. */
-export function serveWeb(root: string) {
+/**
+ * Express middleware serving `root` with the headers `headers()` gives; compressed bodies are
+ * made once per file and kept.
+ */
+export function serveWeb(root: string, headers: () => Record<string, string>) {
   const base = path.resolve(root);
   const cache = new Map<string, Entry>();
 
@@ -127,6 +131,7 @@ export function serveWeb(root: string) {
     const ext = path.extname(file).toLowerCase();
     const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
     const { data, etag } = await body(file, stat, encoding);
+    for (const [name, value] of Object.entries(headers())) res.setHeader(name, value);
     res.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', isHashedName(file) ? IMMUTABLE : REVALIDATE);
     if (COMPRESSIBLE.has(ext)) res.setHeader('Vary', 'Accept-Encoding');

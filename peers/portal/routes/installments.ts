@@ -3,7 +3,7 @@ import { Router, type Request } from 'express';
 
 import { addDays, daysBetween, monthStart } from '../clock';
 import { HttpError, notFound } from '../httpError';
-import { dec, idParam, num, oneOf, paging, shopOf, text, Where, type Query } from './query';
+import { dec, idParam, num, oneOf, paging, searchText, shopOf, Where, type Query } from './query';
 
 type Rec = Record<string, string | number | null>;
 
@@ -90,7 +90,7 @@ export function installmentRoutes(q: Query): Router {
   r.get('/installments/plans', (req, res) => {
     requireInstallments(req);
     const status = oneOf(req, 'status', ['ACTIVE', 'COMPLETED', 'CANCELLED'] as const);
-    const customer = text(req, 'customer');
+    const customer = searchText(req, 'customer');
     const day = q.today();
     const w = new Where().add('shop_id = ?', shopOf(req).shopId).eq('status', status).contains(['LOWER(customer_name)', 'customer_phone'], customer);
     type Row = { id: number; customer_name: string; plan_number: string; num_installments: number; frequency: string; paid_total: number; total_amount: number; overdue_count: number; status: string };

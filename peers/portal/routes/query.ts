@@ -78,8 +78,9 @@ export function paging(req: Request) {
   return { page, limit, offset: (page - 1) * limit };
 }
 
-// SQLite ends a LIKE pattern at a NUL, so "%\0%" would match every row: a search text with
-// a control character is refused rather than widened to everything.
+// SQLite ends a LIKE pattern at a NUL, so "%\0%" would match every row: a text that becomes a
+// LIKE pattern (a search, or a customer, supplier or product filter) is refused when it holds
+// a control character, rather than widened to everything.
 export function searchText(req: Request, name = 'search'): string {
   const v = text(req, name);
   if (/[\u0000-\u001f\u007f]/.test(v)) throw badParam(name, 'must not hold control characters');

@@ -2,7 +2,7 @@
 import { Router } from 'express';
 
 import { notFound } from '../httpError';
-import { dec, idParam, num, oneOf, range, shopOf, text, Where, type Query } from './query';
+import { dec, idParam, num, oneOf, range, searchText, shopOf, Where, type Query } from './query';
 
 type Rec = Record<string, string | number | null>;
 
@@ -14,7 +14,7 @@ export function salesRoutes(q: Query): Router {
     const days = range(req);
     const method = oneOf(req, 'payment_method', ['CASH', 'CREDIT', 'PARTIAL'] as const);
     const status = oneOf(req, 'status', ['COMPLETED', 'VOIDED'] as const);
-    const customer = text(req, 'customer');
+    const customer = searchText(req, 'customer');
     const w = new Where().add('shop_id = ?', shopOf(req).shopId).days(days).eq('payment_method', method).eq('status', status)
       .contains(['LOWER(customer_name)', 'customer_phone'], customer);
     type Row = { id: number; customer_name: string; sale_number: string; items_count: number; ts: string; grand_total: number; status: string; payment_method: string };
@@ -84,7 +84,7 @@ export function salesRoutes(q: Query): Router {
   r.get('/purchases', (req, res) => {
     const days = range(req);
     const status = oneOf(req, 'status', ['RECEIVED', 'PENDING', 'CANCELLED'] as const);
-    const supplier = text(req, 'supplier');
+    const supplier = searchText(req, 'supplier');
     const w = new Where().add('shop_id = ?', shopOf(req).shopId).days(days).eq('status', status).contains(['LOWER(supplier_name)'], supplier);
     type Row = { id: number; supplier_name: string; po_number: string; items_count: number; day: string; total_amount: number; status: string };
     const result = q.page<Row>(req, 'purchase_orders', w, 'id, supplier_name, po_number, items_count, day, total_amount, status', 'day DESC, id DESC', (x) => ({

@@ -42,7 +42,7 @@ export function stockRoutes(q: Query): Router {
   r.get('/stock-movements', (req, res) => {
     const days = range(req);
     const type = oneOf(req, 'movement_type', ['IN', 'OUT', 'ADJUSTMENT'] as const);
-    const product = text(req, 'product');
+    const product = searchText(req, 'product');
     const { shopId } = shopOf(req);
     const w = new Where().add('shop_id = ?', shopId).days(days).eq('movement_type', type);
     // Name or code of the product, matched on the product list and then by index.

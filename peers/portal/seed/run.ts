@@ -45,12 +45,15 @@ export function dayDiff(a: string, b: string): number {
   return Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / 86400000);
 }
 
-/** A moment of trade on `day`; today, only up to the build's moment. */
+/**
+ * A moment of trade on `day`; today, only up to the shop's last upload of its sales before the
+ * build's moment, since the portal has no sale the shop has not sent yet.
+ */
 export function timeOn(run: ShopRun, day: string): string {
   const { r } = run;
   if (day === run.today) {
-    const span = Math.min(run.nowSecond, 11 * 3600);
-    return stamp(day, run.nowSecond - 30 - r() * Math.max(0, span - 30));
+    const end = Math.max(0, run.nowSecond - run.shop.syncMinutesAgo * 60 - 30);
+    return stamp(day, end - r() * Math.min(end, 11 * 3600));
   }
   // The shop opens at nine and closes at half past ten at night, busiest in the evening.
   const evening = r() < 0.55;

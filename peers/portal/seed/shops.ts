@@ -39,7 +39,7 @@ export const SHOPS: ShopSeed[] = [
     suppliers: 12,
     warehouses: ['Shop Floor', 'Store Room'],
     stockShare: 0.4,
-    syncMinutesAgo: 2 * 1440 + 200,
+    syncMinutesAgo: 18,
   },
   {
     id: 3,

@@ -1,4 +1,5 @@
-// When each table last reached the portal: most a few minutes ago, one part stale.
+// When each table last reached the portal: a few minutes to two hours ago, and in the first
+// and third shops one part (suppliers) days ago.
 import type { ShopRun } from './run';
 
 export function seedSync(run: ShopRun): void {
