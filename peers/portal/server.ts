@@ -202,7 +202,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   app.use(API_PREFIX, api);
 
   // The web build --------------------------------------------------------------------------
-  if (opts.webRoot) app.use(serveWeb(opts.webRoot));
+  if (opts.webRoot) app.use(serveWeb(opts.webRoot, () => faults.current().staticLatencyMs));
 
   app.use(() => {
     throw notFound();

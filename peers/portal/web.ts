@@ -73,8 +73,11 @@ interface Entry {
   bodies: Map<Encoding, Promise<Body>>;
 }
 
-/** Express middleware serving `root`; compressed bodies are made once per file and kept. */
-export function serveWeb(root: string) {
+/**
+ * Express middleware serving `root`; compressed bodies are made once per file and kept.
+ * `latencyMs` (the fault switch) delays every answer, as a real network would.
+ */
+export function serveWeb(root: string, latencyMs: () => number = () => 0) {
   const base = path.resolve(root);
   const cache = new Map<string, Entry>();
 
@@ -124,6 +127,8 @@ export function serveWeb(root: string) {
   };
 
   const send = async (req: Request, res: Response, file: string, stat: fs.Stats) => {
+    const wait = latencyMs();
+    if (wait) await new Promise((r) => setTimeout(r, wait));
     const ext = path.extname(file).toLowerCase();
     const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
     const { data, etag } = await body(file, stat, encoding);
