@@ -74,8 +74,8 @@ export function AuthProvider({ children, prefetch }: { children: ReactNode; pref
   // Each restore run takes a number; a run whose number is no longer current sets nothing.
   const runRef = useRef(0);
 
-  const loadAccount = useCallback(async (isCurrent: () => boolean, storedShop?: string | null) => {
-    const answer = readAccount(await get('/me'));
+  const loadAccount = useCallback(async (isCurrent: () => boolean, storedShop?: string | null, me: Promise<unknown> = get('/me')) => {
+    const answer = readAccount(await me);
     const stored = storedShop === undefined ? await getStoredShop() : storedShop;
     const chosen = answer.shops.find((s) => s.code === stored) ?? answer.shops[0] ?? null;
     if (!isCurrent()) return;
@@ -103,10 +103,13 @@ export function AuthProvider({ children, prefetch }: { children: ReactNode; pref
           return;
         }
         const stored = await getStoredShop();
+        // `/me` leaves first: the start waits on it, and the first screen's reads go beside it.
+        const me = get('/me');
+        me.catch(() => undefined);
         if (stored && prefetchRef.current) {
           for (const q of prefetchRef.current(stored)) void queryClient.prefetchQuery(q);
         }
-        await loadAccount(isCurrent, stored);
+        await loadAccount(isCurrent, stored, me);
       } catch (e) {
         if (!isCurrent()) return;
         // Nothing read ahead outlives a start that did not sign in.
