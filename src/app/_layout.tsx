@@ -1,5 +1,5 @@
-// The root of the app: holds the splash screen until the fonts and the texts are ready, then
-// sets up the safe area, the query cache and the session, and gates the routes by session.
+// The root of the app: sets up the safe area, the query cache and the session, holds the
+// splash screen until the fonts and the texts are ready, and gates the routes by session.
 import '@/api/config';
 
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -29,6 +29,12 @@ void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 type Catalogue = 'pending' | 'ready' | 'reloading';
 
+/** Home's reads for a stored shop; its code is asked for beside them, not after `/me`. */
+function startHome(code: string) {
+  import('@/features/home/Home').catch(() => undefined);
+  return homeQueries(code);
+}
+
 /** A screen that throws while drawing shows the failure view with a retry, not a blank app. */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   return <RootError error={error} onRetry={() => void retry()} />;
@@ -51,19 +57,23 @@ export default function RootLayout() {
   }, []);
 
   // A failed font falls back to the system face; a reload in the other direction is on its way.
-  if ((!fontsLoaded && !fontError) || catalogue !== 'ready') return null;
+  const ready = (fontsLoaded || !!fontError) && catalogue === 'ready';
 
+  // The session is restored from the first draw, while the fonts and texts load: only what
+  // is drawn waits for them.
   return (
-    <Directed>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          {/* Home is the first signed-in screen: its reads start beside the account's. */}
-          <AuthProvider prefetch={homeQueries}>
-            <Root />
-          </AuthProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </Directed>
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        {/* Home is the first signed-in screen: its reads start beside the account's. */}
+        <AuthProvider prefetch={startHome}>
+          {ready ? (
+            <Directed>
+              <Root />
+            </Directed>
+          ) : null}
+        </AuthProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
   );
 }
 
