@@ -7,6 +7,7 @@
 // requests and bytes of the start. Then, once a start has settled, the time each tab takes to
 // draw when first opened. Prints figures; asserts nothing.
 //   --no-build   reuse the build in dist-bench/ (the one-screen app is always built)
+//   BENCH_FILES_MS=0,100   the files' latencies to run
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,7 +18,7 @@ import { buildOneScreen, buildWeb, kb, ROOT, startBench, stats, type Bench } fro
 const PORT = Number(process.env.BENCH_PORT || 8701);
 const OUT = path.join(ROOT, 'dist-bench');
 const API_LATENCIES = [0, 100, 300];
-const FILE_LATENCIES = [0, 100];
+const FILE_LATENCIES = (process.env.BENCH_FILES_MS ?? '0,100').split(',').map(Number);
 const RUNS = 5;
 const API = '/api/mobile/v1/';
 const TABS = ['Sales', 'Khata', 'Stock', 'More'];
