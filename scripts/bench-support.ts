@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash, createPublicKey, randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
@@ -11,6 +12,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { startPortal, type RunningPortal } from '../peers/portal/server';
 import { trustingFetch } from '../peers/portal/testSupport';
 import { localCertificate } from '../peers/portal/tls';
+import { preloadStartFonts } from './webHtml';
 
 export const ROOT = path.join(__dirname, '..');
 
@@ -32,6 +34,37 @@ export async function buildWeb(origin: string, out: string, cwd = ROOT): Promise
     cwd,
     env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin, EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir, CI: '1' },
   });
+  preloadStartFonts(out);
+}
+
+/** A one-screen Expo Router app on this project's packages, exported for the web. */
+export async function buildOneScreen(): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mv-one-screen-'));
+  fs.mkdirSync(path.join(dir, 'app'));
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'one-screen', private: true, main: 'expo-router/entry' }));
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'One', slug: 'one-screen', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app', 'index.tsx'),
+    "import { Text, View } from 'react-native';\n\nexport default function Index() {\n  return (\n    <View>\n      <Text testID=\"first-text\">Hello</Text>\n    </View>\n  );\n}\n",
+  );
+  const modules = path.join(ROOT, 'node_modules');
+  fs.symlinkSync(modules, path.join(dir, 'node_modules'));
+  // The packages live outside this folder: Metro is told where.
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(modules)}];\nconfig.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];\nmodule.exports = config;\n`,
+  );
+  await buildWeb('https://localhost:1', path.join(dir, 'dist'), dir);
+  return dir;
+}
+
+/** The JS files an index.html loads itself. */
+export function scriptsOf(dist: string): string[] {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(dist, m[1]));
 }
 
 export function findChromium(): string {
@@ -48,32 +81,42 @@ export interface Bench {
   browser: Browser;
   origin: string;
   password: string;
-  latency(ms: number): Promise<void>;
+  /** Where the one-screen app is served, when started with `floorRoot`. */
+  floorOrigin: string | null;
+  /** The latency of every API answer, and of every file of the build (both servers). */
+  latency(ms: number, filesMs?: number): Promise<void>;
   /** A fresh browser context holding a stored session of its own (refresh token, device, shop). */
   sessionContext(opts?: { shop?: boolean }): Promise<BrowserContext>;
   stop(): Promise<void>;
 }
 
-/** Starts the stand-in on `port` serving `webRoot`, and Chromium trusting only its key. */
-export async function startBench(port: number, webRoot: string): Promise<Bench> {
+/**
+ * Starts the stand-in on `port` serving `webRoot`, and Chromium trusting only its key. With
+ * `floorRoot`, a second stand-in on the next port serves that build (the one-screen app), so
+ * both are timed over the same kind of server and the same latency.
+ */
+export async function startBench(port: number, webRoot: string, opts: { floorRoot?: string } = {}): Promise<Bench> {
   const tls = await localCertificate();
   const spki = createHash('sha256').update(createPublicKey(tls.cert).export({ type: 'spki', format: 'der' })).digest('base64');
   const password = randomBytes(12).toString('base64url');
-  const portal = await startPortal({
-    port,
-    originHost: 'localhost',
-    faults: true,
-    dataFile: ':memory:',
-    webRoot,
-    tls,
-    timeZone: 'Asia/Karachi',
-    demoPassword: password,
-    loginRateLimit: 100000,
-  });
+  const serve = (p: number, root: string) =>
+    startPortal({
+      port: p,
+      originHost: 'localhost',
+      faults: true,
+      dataFile: ':memory:',
+      webRoot: root,
+      tls,
+      timeZone: 'Asia/Karachi',
+      demoPassword: password,
+      loginRateLimit: 100000,
+    });
+  const portal = await serve(port, webRoot);
+  const floor = opts.floorRoot ? await serve(port + 1, opts.floorRoot) : null;
   const origin = portal.origin;
   const f = trustingFetch(tls.cert);
-  const call = async (method: string, p: string, body?: unknown) => {
-    const res = await f(`${origin}${p}`, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const call = async (method: string, p: string, body?: unknown, at = origin) => {
+    const res = await f(`${at}${p}`, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
     const text = await res.text();
     if (!res.ok) throw new Error(`${method} ${p}: ${res.status} ${text}`);
     return text ? JSON.parse(text) : null;
@@ -87,8 +130,10 @@ export async function startBench(port: number, webRoot: string): Promise<Bench> 
     browser,
     origin,
     password,
-    async latency(ms) {
-      await call('POST', '/_control/faults', { latencyMs: ms });
+    floorOrigin: floor?.origin ?? null,
+    async latency(ms, filesMs = 0) {
+      await call('POST', '/_control/faults', { latencyMs: ms, staticLatencyMs: filesMs });
+      if (floor) await call('POST', '/_control/faults', { latencyMs: ms, staticLatencyMs: filesMs }, floor.origin);
     },
     async sessionContext({ shop = true } = {}) {
       const deviceId = randomUUID();
@@ -110,6 +155,7 @@ export async function startBench(port: number, webRoot: string): Promise<Bench> 
       await browser.close();
       await f.close();
       await portal.close();
+      await floor?.close();
     },
   };
 

@@ -4,11 +4,10 @@
 //   --no-build   reuse the app's build in dist-bench/ (the one-screen app is always built)
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { buildWeb, kb, ROOT, startBench } from './bench-support';
+import { buildOneScreen, buildWeb, kb, ROOT, scriptsOf, startBench } from './bench-support';
 import { FULL_FONT } from './icons';
 
 const PORT = Number(process.env.BENCH_PORT || 8701);
@@ -37,36 +36,6 @@ function sizes(paths: string[]) {
     b += br(data);
   }
   return { count: paths.length, raw, gzip: g, brotli: b };
-}
-
-/** A one-screen Expo Router app on this project's packages, exported for the web. */
-async function buildOneScreen(): Promise<string> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mv-one-screen-'));
-  fs.mkdirSync(path.join(dir, 'app'));
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'one-screen', private: true, main: 'expo-router/entry' }));
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'One', slug: 'one-screen', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'app', 'index.tsx'),
-    "import { Text, View } from 'react-native';\n\nexport default function Index() {\n  return (\n    <View>\n      <Text>Hello</Text>\n    </View>\n  );\n}\n",
-  );
-  const modules = path.join(ROOT, 'node_modules');
-  fs.symlinkSync(modules, path.join(dir, 'node_modules'));
-  // The packages live outside this folder: Metro is told where.
-  fs.writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(modules)}];\nconfig.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];\nmodule.exports = config;\n`,
-  );
-  await buildWeb('https://localhost:1', path.join(dir, 'dist'), dir);
-  return dir;
-}
-
-/** The JS files an index.html loads itself. */
-function scriptsOf(dist: string): string[] {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(dist, m[1]));
 }
 
 async function jsLoadedBefore(which: 'sign-in' | 'home'): Promise<string[]> {

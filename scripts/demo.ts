@@ -11,6 +11,7 @@ import { describeAccounts, optionsFromEnv } from '../peers/portal/main';
 import { DEV_SERVER_ORIGINS, startPortal } from '../peers/portal/server';
 import { launchTill } from '../peers/till/launch';
 import { serveWebOverHttp } from './httpWeb';
+import { preloadStartFonts } from './webHtml';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
       EXPO_NO_TELEMETRY: '1',
       TMPDIR: cacheDir,
     });
+    preloadStartFonts(DIST);
   }
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('dist/index.html is missing: run without --no-build');
 

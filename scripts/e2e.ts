@@ -12,6 +12,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { localCertificate } from '../peers/portal/tls';
+import { preloadStartFonts } from './webHtml';
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(ROOT, 'dist-e2e');
@@ -53,6 +54,7 @@ async function build(): Promise<void> {
     TMPDIR: cacheDir,
   });
   if (code !== 0) throw new Error(`the web build failed (${code})`);
+  preloadStartFonts(OUT);
   const bundles = path.join(OUT, '_expo', 'static', 'js', 'web');
   const inlined = fs.readdirSync(bundles).some((f) => fs.readFileSync(path.join(bundles, f), 'utf8').includes(ORIGIN));
   if (!inlined) throw new Error(`the web build does not hold ${ORIGIN}`);

@@ -7,6 +7,8 @@ import { badBody, notFound, sendError } from './httpError';
 
 export interface FaultState {
   latencyMs: number;
+  /** Latency of the web build's own files (off by default), for starts over a real network. */
+  staticLatencyMs: number;
   fail: { path: string; status: number } | null;
   hang: string | null;
   drop: string | null;
@@ -17,9 +19,9 @@ export interface FaultState {
   delay: { path: string; ms: number } | null;
 }
 
-export const noFaults = (): FaultState => ({ latencyMs: 0, fail: null, hang: null, drop: null, refreshFails: false, hold: null, delay: null });
+export const noFaults = (): FaultState => ({ latencyMs: 0, staticLatencyMs: 0, fail: null, hang: null, drop: null, refreshFails: false, hold: null, delay: null });
 
-const SWITCHES = new Set(['latencyMs', 'fail', 'hang', 'drop', 'refreshFails', 'hold', 'delay']);
+const SWITCHES = new Set(['latencyMs', 'staticLatencyMs', 'fail', 'hang', 'drop', 'refreshFails', 'hold', 'delay']);
 /** Whether a client address is this machine's loopback (all of 127.0.0.0/8, and ::1). */
 const isLoopback = (a: string) => a === '::1' || /^(?:::ffff:)?127\./.test(a);
 
@@ -37,6 +39,11 @@ export function readFaults(body: unknown, into: FaultState): FaultState {
   if ('latencyMs' in b) {
     if (typeof b.latencyMs !== 'number' || !Number.isFinite(b.latencyMs) || b.latencyMs < 0 || b.latencyMs > 120000) throw badBody('latencyMs must be 0 to 120000');
     next.latencyMs = b.latencyMs;
+  }
+  if ('staticLatencyMs' in b) {
+    const ms = b.staticLatencyMs;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120000) throw badBody('staticLatencyMs must be 0 to 120000');
+    next.staticLatencyMs = ms;
   }
   if ('fail' in b) {
     if (b.fail === null) next.fail = null;

@@ -442,7 +442,7 @@ describe('fault switches', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(140);
   });
 
-  it.each([{ latencyMs: -1 }, { fail: { path: 'x', status: 200 } }, { nope: 1 }, { hold: 'me' }, { delay: { path: '/me', ms: -5 } }])('refuses the bad switch %p', async (body) => {
+  it.each([{ latencyMs: -1 }, { staticLatencyMs: -1 }, { fail: { path: 'x', status: 200 } }, { nope: 1 }, { hold: 'me' }, { delay: { path: '/me', ms: -5 } }])('refuses the bad switch %p', async (body) => {
     expect((await portal.call('POST', '/_control/faults', { body })).status).toBe(400);
   });
 
@@ -553,6 +553,29 @@ describe('web build and CORS', () => {
       // A new build in place while the server runs: its own style is allowed, the old one no longer.
       fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><style>html { height: 100% }</style><title>app 2</title>');
       expect(policy((await headers('/khata')).get('content-security-policy'))['style-src']).toEqual(["'self'", style(''), style('html { height: 100% }')]);
+    } finally {
+      await web.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('delays the build’s files only when the static latency switch is on', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    const web = await startTestPortal({ webRoot: dir });
+    const timed = async () => {
+      const t = Date.now();
+      const r = await web.call('GET', `${web.origin}/index.html`);
+      return { ms: Date.now() - t, status: r.status };
+    };
+    try {
+      expect((await web.call('GET', '/_control/faults')).body.staticLatencyMs).toBe(0);
+      await web.call('POST', '/_control/faults', { body: { staticLatencyMs: 150 } });
+      const slow = await timed();
+      expect(slow.status).toBe(200);
+      expect(slow.ms).toBeGreaterThanOrEqual(140);
+      // The API's own latency switch is a separate one.
+      expect((await web.call('GET', '/_control/faults')).body.latencyMs).toBe(0);
     } finally {
       await web.stop();
       fs.rmSync(dir, { recursive: true, force: true });

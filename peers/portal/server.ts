@@ -207,7 +207,7 @@ export async function startPortal(opts: PortalOptions = {}): Promise<RunningPort
   // The web build --------------------------------------------------------------------------
   // Its content policy names the portal origin, which is known once the server listens.
   let ownOrigin = '';
-  if (opts.webRoot) app.use(serveWeb(opts.webRoot, webHeadersOf(opts.webRoot, 'https', () => opts.webApiOrigin ?? ownOrigin)));
+  if (opts.webRoot) app.use(serveWeb(opts.webRoot, webHeadersOf(opts.webRoot, 'https', () => opts.webApiOrigin ?? ownOrigin), () => faults.current().staticLatencyMs));
 
   app.use(() => {
     throw notFound();

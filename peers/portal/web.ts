@@ -76,9 +76,10 @@ interface Entry {
 
 /**
  * Express middleware serving `root` with the headers `headers()` gives; compressed bodies are
- * made once per file and kept.
+ * made once per file and kept. `latencyMs` (the fault switch) delays every answer, as a real
+ * network would.
  */
-export function serveWeb(root: string, headers: () => Record<string, string>) {
+export function serveWeb(root: string, headers: () => Record<string, string>, latencyMs: () => number = () => 0) {
   const base = path.resolve(root);
   const cache = new Map<string, Entry>();
 
@@ -128,6 +129,8 @@ export function serveWeb(root: string, headers: () => Record<string, string>) {
   };
 
   const send = async (req: Request, res: Response, file: string, stat: fs.Stats) => {
+    const wait = latencyMs();
+    if (wait) await new Promise((r) => setTimeout(r, wait));
     const ext = path.extname(file).toLowerCase();
     const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
     const { data, etag } = await body(file, stat, encoding);

@@ -31,13 +31,13 @@ const ME = {
 
 const tokens = () => json(200, { accessToken: 'a', refreshToken: 'r2' });
 
-function setup(routes: Record<string, Handler>) {
+function setup(routes: Record<string, Handler>, storeReady?: Promise<unknown>) {
   const portal = installFakePortal(routes);
   const qc = queries.createQueryClient({ repeatDelayMs: 0 });
   caches.push(qc);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={qc}>
-      <session.AuthProvider>{children}</session.AuthProvider>
+      <session.AuthProvider storeReady={storeReady}>{children}</session.AuthProvider>
     </QueryClientProvider>
   );
   const hook = renderHook(() => session.useAuth(), { wrapper });
@@ -50,6 +50,25 @@ const settled = async (hook: { result: { current: { status: string } } }) =>
 describe('start-up restore', () => {
   it('with no stored refresh token is signed out and sends nothing', async () => {
     const { portal, hook } = setup({});
+    await settled(hook);
+    expect(hook.result.current.status).toBe('signedOut');
+    expect(portal.seen).toHaveLength(0);
+  });
+
+  it('reads the store only once it is ready: a token cleared meanwhile is never sent', async () => {
+    store.__values.set('mv.refresh', 'r1');
+    let ready = () => {};
+    const cleared = new Promise<void>((resolve) => (ready = resolve));
+    const { portal, hook } = setup({ 'POST /auth/refresh': tokens, 'GET /me': () => json(200, ME) }, cleared);
+    // Until the store is ready nothing is read or sent, however long that takes.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(portal.seen).toHaveLength(0);
+    expect(hook.result.current.status).toBe('loading');
+    await act(async () => {
+      store.__values.delete('mv.refresh');
+      ready();
+      await cleared;
+    });
     await settled(hook);
     expect(hook.result.current.status).toBe('signedOut');
     expect(portal.seen).toHaveLength(0);

@@ -57,12 +57,22 @@ export function isOfflineFailure(e: unknown): boolean {
 /**
  * `prefetch` names the reads of the first screen for a shop code. At start, once the refresh
  * has worked, they go out for the remembered shop beside `/me`, so that screen opens on answers
- * that are already on their way.
+ * that are already on their way. `storeReady`, when given, is waited for before the store is
+ * read (the clean first start of an install clears it).
  */
-export function AuthProvider({ children, prefetch }: { children: ReactNode; prefetch?: (code: string) => ShopPrefetch[] }) {
+export function AuthProvider({
+  children,
+  prefetch,
+  storeReady,
+}: {
+  children: ReactNode;
+  prefetch?: (code: string) => ShopPrefetch[];
+  storeReady?: Promise<unknown>;
+}) {
   const queryClient = useQueryClient();
   // Taken once: the reads of the first screen do not change while the app runs.
   const prefetchRef = useRef(prefetch);
+  const storeReadyRef = useRef(storeReady);
   const [status, setStatus] = useState<SessionStatus>('loading');
   const [account, setAccount] = useState<Account | null>(null);
   const [shopCode, setShopCode] = useState<string | null>(null);
@@ -71,8 +81,8 @@ export function AuthProvider({ children, prefetch }: { children: ReactNode; pref
   // Each restore run takes a number; a run whose number is no longer current sets nothing.
   const runRef = useRef(0);
 
-  const loadAccount = useCallback(async (isCurrent: () => boolean, storedShop?: string | null) => {
-    const answer = readAccount(await get('/me'));
+  const loadAccount = useCallback(async (isCurrent: () => boolean, storedShop?: string | null, me: Promise<unknown> = get('/me')) => {
+    const answer = readAccount(await me);
     const stored = storedShop === undefined ? await getStoredShop() : storedShop;
     const chosen = answer.shops.find((s) => s.code === stored) ?? answer.shops[0] ?? null;
     if (!isCurrent()) return;
@@ -95,15 +105,19 @@ export function AuthProvider({ children, prefetch }: { children: ReactNode; pref
     const isCurrent = () => runRef.current === run;
     const restore = async () => {
       try {
+        await storeReadyRef.current;
         if (!(await getRefreshToken()) || !(await refreshSession())) {
           if (isCurrent()) setStatus('signedOut');
           return;
         }
         const stored = await getStoredShop();
+        // `/me` leaves first: the start waits on it, and the first screen's reads go beside it.
+        const me = get('/me');
+        me.catch(() => undefined);
         if (stored && prefetchRef.current) {
           for (const q of prefetchRef.current(stored)) void queryClient.prefetchQuery(q);
         }
-        await loadAccount(isCurrent, stored);
+        await loadAccount(isCurrent, stored, me);
       } catch (e) {
         if (!isCurrent()) return;
         // Nothing read ahead outlives a start that did not sign in.

@@ -1,6 +1,6 @@
-// The root of the app: clears what a last install left in the store, holds the splash screen
-// until the fonts and the texts are ready, then sets up the safe area, the query cache and the
-// session, and gates the routes by session.
+// The root of the app: clears what a last install left in the store, sets up the safe area,
+// the query cache and the session, holds the splash screen until the fonts and the texts are
+// ready, and gates the routes by session.
 import '@/api/config';
 
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -31,6 +31,12 @@ void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 type Catalogue = 'pending' | 'ready' | 'reloading';
 
+/** Home's reads for a stored shop; its code is asked for beside them, not after `/me`. */
+function startHome(code: string) {
+  import('@/features/home/Home').catch(() => undefined);
+  return homeQueries(code);
+}
+
 /** A screen that throws while drawing shows the failure view with a retry, not a blank app. */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   return <RootError error={error} onRetry={() => void retry()} />;
@@ -39,11 +45,12 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useStartFonts();
   const [catalogue, setCatalogue] = useState<Catalogue>('pending');
+  // What a last install left in the store goes before anything reads it (it never fails).
+  const [storeReady] = useState(clearAfterInstall);
 
   useEffect(() => {
     let current = true;
-    // What a last install left in the store goes before anything reads it.
-    clearAfterInstall()
+    void storeReady
       .then(initI18n)
       .then(
         (reloading) => current && setCatalogue(reloading ? 'reloading' : 'ready'),
@@ -53,22 +60,26 @@ export default function RootLayout() {
     return () => {
       current = false;
     };
-  }, []);
+  }, [storeReady]);
 
   // A failed font falls back to the system face; a reload in the other direction is on its way.
-  if ((!fontsLoaded && !fontError) || catalogue !== 'ready') return null;
+  const ready = (fontsLoaded || !!fontError) && catalogue === 'ready';
 
+  // The session is restored from the first draw, while the fonts and texts load: only what
+  // is drawn waits for them.
   return (
-    <Directed>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          {/* Home is the first signed-in screen: its reads start beside the account's. */}
-          <AuthProvider prefetch={homeQueries}>
-            <Root />
-          </AuthProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </Directed>
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        {/* Home is the first signed-in screen: its reads start beside the account's. */}
+        <AuthProvider prefetch={startHome} storeReady={storeReady}>
+          {ready ? (
+            <Directed>
+              <Root />
+            </Directed>
+          ) : null}
+        </AuthProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
   );
 }
 

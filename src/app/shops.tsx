@@ -1,3 +1,3 @@
-import { ShopPicker } from '@/features/account/ShopPicker';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default ShopPicker;
+export default lazyScreen(() => import('@/features/account/ShopPicker'), (m) => m.ShopPicker);

@@ -1,3 +1,3 @@
-import { Expenses } from '@/features/money/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default Expenses;
+export default lazyScreen(() => import('@/features/money/screens'), (m) => m.Expenses);

@@ -1,3 +1,3 @@
-import { Installments } from '@/features/money/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default Installments;
+export default lazyScreen(() => import('@/features/money/screens'), (m) => m.Installments);

@@ -1,3 +1,3 @@
-import { ProfitLoss } from '@/features/money/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default ProfitLoss;
+export default lazyScreen(() => import('@/features/money/screens'), (m) => m.ProfitLoss);

@@ -1,3 +1,3 @@
-import { Purchases } from '@/features/sales/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default Purchases;
+export default lazyScreen(() => import('@/features/sales/screens'), (m) => m.Purchases);

@@ -1,3 +1,3 @@
-import { Returns } from '@/features/sales/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default Returns;
+export default lazyScreen(() => import('@/features/sales/screens'), (m) => m.Returns);

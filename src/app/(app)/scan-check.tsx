@@ -1,3 +1,3 @@
-import { ScanCheck } from '@/features/priceCheck/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default ScanCheck;
+export default lazyScreen(() => import('@/features/priceCheck/screens'), (m) => m.ScanCheck);

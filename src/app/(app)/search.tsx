@@ -1,3 +1,3 @@
-import { Search } from '@/features/search/Search';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default Search;
+export default lazyScreen(() => import('@/features/search/Search'), (m) => m.Search);

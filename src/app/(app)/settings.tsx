@@ -1,3 +1,3 @@
-import { Settings } from '@/features/account/Settings';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default Settings;
+export default lazyScreen(() => import('@/features/account/Settings'), (m) => m.Settings);

@@ -1,3 +1,3 @@
-import { SyncStatus } from '@/features/sync/SyncStatus';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default SyncStatus;
+export default lazyScreen(() => import('@/features/sync/SyncStatus'), (m) => m.SyncStatus);

@@ -1,3 +1,3 @@
-import { TillScanner } from '@/features/scanner/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default TillScanner;
+export default lazyScreen(() => import('@/features/scanner/screens'), (m) => m.TillScanner);

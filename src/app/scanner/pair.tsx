@@ -1,3 +1,3 @@
-import { PairTill } from '@/features/scanner/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default PairTill;
+export default lazyScreen(() => import('@/features/scanner/screens'), (m) => m.PairTill);

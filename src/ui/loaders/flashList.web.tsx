@@ -12,9 +12,19 @@ import { useTheme } from '@/ui/theme';
 
 type ListModule = typeof import('@shopify/flash-list');
 
-const loadList = loadOnce((): Promise<ListModule> => import('@shopify/flash-list'));
+type ListComponent = { default: ComponentType<FlashListProps<unknown>> };
 
-const LazyList = lazy(() => loadList().then((m) => ({ default: m.FlashList as ComponentType<FlashListProps<unknown>> })));
+let listModule: ListModule | null = null;
+const loadList = loadOnce((): Promise<ListModule> => import('@shopify/flash-list').then((m) => (listModule = m)));
+
+// Once the code is here (the usual case: it is fetched after the start), the first list draws
+// at once: a thenable that answers in the same call keeps React from suspending, which would
+// hold the screen back for a while after it was ready.
+const LazyList = lazy((): PromiseLike<ListComponent> => {
+  const ready = listModule;
+  if (ready) return { then: (done) => Promise.resolve(done ? done({ default: ready.FlashList as ListComponent['default'] }) : undefined) } as PromiseLike<ListComponent>;
+  return loadList().then((m) => ({ default: m.FlashList as ListComponent['default'] }));
+});
 
 function Waiting() {
   const { c } = useTheme();

@@ -4,7 +4,7 @@ import { create } from 'react-test-renderer';
 
 import { ApiError } from '@/api/client';
 import { Frame, renderUi } from '@tests/support/testing';
-import { lazyScreens } from './lazyScreens';
+import { lazyScreen, preloadScreens } from './lazyScreens';
 
 type Area = { First: () => React.JSX.Element; Second: () => React.JSX.Element };
 const area: Area = { First: () => <Text>first screen</Text>, Second: () => <Text>second screen</Text> };
@@ -17,13 +17,11 @@ function deferred() {
   return { promise, ...settle };
 }
 
-describe('lazyScreens', () => {
-  it('shows the loading state until the area arrives, then every screen of it at once', async () => {
+describe('lazyScreen', () => {
+  it('shows the loading state until the module arrives, then the screen; the next open draws at once', async () => {
     const pending = deferred();
     const load = jest.fn(() => pending.promise);
-    const screenOf = lazyScreens(load);
-    const First = screenOf((m) => m.First);
-    const Second = screenOf((m) => m.Second);
+    const First = lazyScreen(load, (m) => m.First);
 
     const first = renderUi(<First />);
     expect(screen.getByTestId('loading')).toBeTruthy();
@@ -31,9 +29,18 @@ describe('lazyScreens', () => {
     expect(screen.getByText('first screen')).toBeTruthy();
     first.unmount();
 
+    renderUi(<First />);
+    expect(screen.getByText('first screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the screen in its first draw when the bundler already holds the module', () => {
+    // As the bundler's import() answers on a phone, or in the browser once the file has run.
+    const held = Object.assign(Promise.resolve(area), { _result: area });
+    const Second = lazyScreen(() => held, (m) => m.Second);
     renderUi(<Second />);
     expect(screen.getByText('second screen')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 
   it('shows the failure with a retry that fetches again', async () => {
@@ -41,7 +48,7 @@ describe('lazyScreens', () => {
       .fn<Promise<Area>, []>()
       .mockRejectedValueOnce(new ApiError(0, 'network'))
       .mockResolvedValueOnce(area);
-    const First = lazyScreens(load)((m) => m.First);
+    const First = lazyScreen(load, (m) => m.First);
 
     renderUi(<First />);
     await act(async () => {});
@@ -53,13 +60,9 @@ describe('lazyScreens', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the screen when the area arrives between its first draw and its effect', async () => {
+  it('shows the screen when the module arrives between its first draw and its effect', async () => {
     const pending = deferred();
-    const screenOf = lazyScreens(() => pending.promise);
-    const First = screenOf((m) => m.First);
-    const Second = screenOf((m) => m.Second);
-    // Another screen of the area has started the fetch, as the idle preload also does.
-    renderUi(<Second />).unmount();
+    const First = lazyScreen(() => pending.promise, (m) => m.First);
 
     // Outside act, as in the app, a draw's effects run in a task after the draw's own: on a
     // busy page the file can arrive in between. Here it arrives during that draw.
@@ -82,6 +85,27 @@ describe('lazyScreens', () => {
       drawn.unmount();
     } finally {
       env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
+  it('fetches every screen once the start has settled, none of them opened', async () => {
+    jest.useFakeTimers();
+    try {
+      const loads = [jest.fn(() => Promise.resolve(area)), jest.fn(() => Promise.resolve(area))];
+      const screens = loads.map((load) => lazyScreen(load, (m) => m.First));
+      preloadScreens();
+      expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0]);
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]);
+      // Opened after the preload, a screen draws at once and fetches nothing more.
+      const Opened = screens[0];
+      renderUi(<Opened />);
+      expect(screen.getByText('first screen')).toBeTruthy();
+      expect(loads[0]).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
     }
   });
 });

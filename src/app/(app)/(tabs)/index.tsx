@@ -1,3 +1,3 @@
-import { Home } from '@/features/home/Home';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default Home;
+export default lazyScreen(() => import('@/features/home/Home'), (m) => m.Home);

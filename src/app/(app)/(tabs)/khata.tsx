@@ -1,3 +1,3 @@
-import { Khata } from '@/features/khata/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default Khata;
+export default lazyScreen(() => import('@/features/khata/screens'), (m) => m.Khata);

@@ -1,3 +1,3 @@
-import { More } from '@/features/account/More';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default More;
+export default lazyScreen(() => import('@/features/account/More'), (m) => m.More);

@@ -1,3 +1,3 @@
-import { Sales } from '@/features/sales/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default Sales;
+export default lazyScreen(() => import('@/features/sales/screens'), (m) => m.Sales);

@@ -1,3 +1,3 @@
-import { Stock } from '@/features/stock/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default Stock;
+export default lazyScreen(() => import('@/features/stock/screens'), (m) => m.Stock);

@@ -1,3 +1,3 @@
-import { CustomerScreen } from '@/features/khata/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default CustomerScreen;
+export default lazyScreen(() => import('@/features/khata/screens'), (m) => m.CustomerScreen);

@@ -1,3 +1,3 @@
-import { InstallmentPlan } from '@/features/money/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default InstallmentPlan;
+export default lazyScreen(() => import('@/features/money/screens'), (m) => m.InstallmentPlan);

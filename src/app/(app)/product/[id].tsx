@@ -1,3 +1,3 @@
-import { ProductScreen } from '@/features/stock/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default ProductScreen;
+export default lazyScreen(() => import('@/features/stock/screens'), (m) => m.ProductScreen);

@@ -1,3 +1,3 @@
-import { PurchaseScreen } from '@/features/sales/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default PurchaseScreen;
+export default lazyScreen(() => import('@/features/sales/screens'), (m) => m.PurchaseScreen);

@@ -1,3 +1,3 @@
-import { SaleScreen } from '@/features/sales/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default SaleScreen;
+export default lazyScreen(() => import('@/features/sales/screens'), (m) => m.SaleScreen);

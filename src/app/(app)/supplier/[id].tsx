@@ -1,3 +1,3 @@
-import { SupplierScreen } from '@/features/khata/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default SupplierScreen;
+export default lazyScreen(() => import('@/features/khata/screens'), (m) => m.SupplierScreen);

@@ -1,3 +1,3 @@
-import { WarehouseScreen } from '@/features/stock/routes';
+import { lazyScreen } from '@/ui/loaders/lazyScreens';
 
-export default WarehouseScreen;
+export default lazyScreen(() => import('@/features/stock/screens'), (m) => m.WarehouseScreen);

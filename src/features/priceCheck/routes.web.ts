@@ -1,6 +1,0 @@
-// The area's screens for its routes in the browser: one file, fetched when the first opens.
-import { lazyScreens } from '@/ui/loaders/lazyScreens';
-
-const screen = lazyScreens(() => import('./screens'));
-
-export const ScanCheck = screen((m) => m.ScanCheck);

@@ -1,7 +1,0 @@
-// The area's screens for its routes in the browser: one file, fetched when the first opens.
-import { lazyScreens } from '@/ui/loaders/lazyScreens';
-
-const screen = lazyScreens(() => import('./screens'));
-
-export const TillScanner = screen((m) => m.TillScanner);
-export const PairTill = screen((m) => m.PairTill);
