@@ -20,7 +20,7 @@ const enText = new Map(EN);
 const KEYS: Record<string, string> = {
   app: 'tagline',
   common:
-    'retry cancel close done back clear search loading empty endOfList total balance paid discount details notes allMethods allStatuses itemsCount_one itemsCount_other soon',
+    'retry refreshFailed cancel close done back clear search loading empty endOfList total balance paid discount details notes allMethods allStatuses itemsCount_one itemsCount_other soon',
   period: 'today 7d 30d month lastMonth 90d 1y',
   errors:
     'network timeout server session signOutIncomplete invalid_credentials locked rate_limited not_shop_owner no_shop password_change_required',
@@ -65,7 +65,7 @@ const LATIN = ['Marvosti', 'Corvane', 'POS', 'PIN', 'MRP', 'USB', 'Admin', 'Phon
 
 describe('catalogues', () => {
   it('English holds exactly the listed keys, in order', () => {
-    expect(LISTED).toHaveLength(414);
+    expect(LISTED).toHaveLength(415);
     expect(EN.map(([k]) => k)).toEqual(LISTED);
   });
 
