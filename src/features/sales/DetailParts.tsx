@@ -1,24 +1,13 @@
-// Pieces the sale and purchase screens share: the loading and failed frame of a detail
-// screen, the centred total card and the card of item blocks.
+// Pieces the sale and purchase screens share: the centred total card, the card of item
+// blocks, and titled runs of rows.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/kit/Card';
-import { DetailHeader } from '@/ui/kit/DetailHeader';
-import { Screen } from '@/ui/kit/Screen';
-import { ErrorView, Loading } from '@/ui/kit/states';
+import { ListRow, type ListRowProps } from '@/ui/kit/ListRow';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { FitNum, Num, Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
-
-/** A detail screen before its answer: the header and a spinner, or the failure with a retry. */
-export function DetailPending({ title, error, failed, onRetry }: { title: string; error: unknown; failed: boolean; onRetry: () => void }) {
-  return (
-    <Screen scroll={false}>
-      <DetailHeader title={title} />
-      {failed ? <ErrorView error={error} onRetry={onRetry} /> : <Loading />}
-    </Screen>
-  );
-}
 
 export function TotalCard({ label, amount, color, note }: { label: string; amount: string; color?: string; note?: string }) {
   const { c } = useTheme();
@@ -78,6 +67,19 @@ export function LinesCard({ blocks }: { blocks: readonly LineBlock[] }) {
         </View>
       ))}
     </Card>
+  );
+}
+
+/** A titled run of rows (returns, exchanges), left out entirely when there are none. */
+export function RowSection({ title, rows }: { title: string; rows: readonly (ListRowProps & { id: string })[] }) {
+  if (rows.length === 0) return null;
+  return (
+    <>
+      <SectionTitle title={title} />
+      {rows.map(({ id, ...row }) => (
+        <ListRow key={id} {...row} />
+      ))}
+    </>
   );
 }
 
