@@ -15,7 +15,7 @@ import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { space, useTheme } from '@/ui/theme';
 import { usePurchase } from './hooks';
-import { LinesCard, RowSection, Sections, TotalCard } from './DetailParts';
+import { DocSection, LinesCard, Sections, TotalCard } from './DetailParts';
 import type { PurchaseDetail } from './readers';
 import { purchaseItemLine, receivedLine } from './derive';
 
@@ -92,17 +92,11 @@ function PurchaseBody({ data }: { data: PurchaseDetail }) {
         <LedgerRow key={e.id || `#${n}`} e={{ ...e, invoice_number: undefined, link_id: undefined }} party="supplier" />
       ))}
 
-      <RowSection
+      <DocSection
         title={t('returns.title')}
-        rows={returns.map((r, n) => ({
-          id: r.id || `#${n}`,
-          icon: 'return-up-back',
-          iconTone: 'purple',
-          title: r.return_number,
-          subtitle: r.reason,
-          meta: dateLabel(r.return_date, true) || undefined,
-          value: money(r.net_refund),
-        }))}
+        icon="return-up-back"
+        tone="purple"
+        items={returns.map((r) => ({ id: r.id, number: r.return_number, note: r.reason, at: r.return_date, amount: r.net_refund }))}
       />
     </Sections>
   );

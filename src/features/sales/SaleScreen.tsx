@@ -16,7 +16,7 @@ import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
 import { useSale } from './hooks';
-import { LinesCard, RowSection, Sections, TotalCard } from './DetailParts';
+import { DocSection, LinesCard, Sections, TotalCard } from './DetailParts';
 import type { SaleDetail } from './readers';
 import { onCredit, saleDiscount, saleItemLine } from './derive';
 
@@ -108,28 +108,17 @@ function SaleBody({ data }: { data: SaleDetail }) {
         ))}
       </Card>
 
-      <RowSection
+      <DocSection
         title={t('returns.title')}
-        rows={returns.map((r, n) => ({
-          id: r.id || `#${n}`,
-          icon: 'return-down-back',
-          iconTone: 'purple',
-          title: r.return_number,
-          subtitle: r.reason,
-          meta: dateLabel(r.return_date, true) || undefined,
-          value: money(r.total_refund),
-        }))}
+        icon="return-down-back"
+        tone="purple"
+        items={returns.map((r) => ({ id: r.id, number: r.return_number, note: r.reason, at: r.return_date, amount: r.total_refund }))}
       />
-      <RowSection
+      <DocSection
         title={t('returns.exchange')}
-        rows={exchanges.map((x, n) => ({
-          id: x.id || `#${n}`,
-          icon: 'swap-horizontal',
-          iconTone: 'info',
-          title: x.exchange_number,
-          meta: dateLabel(x.exchange_date, true) || undefined,
-          value: money(x.difference),
-        }))}
+        icon="swap-horizontal"
+        tone="info"
+        items={exchanges.map((x) => ({ id: x.id, number: x.exchange_number, at: x.exchange_date, amount: x.difference }))}
       />
     </Sections>
   );
