@@ -27,10 +27,15 @@ export function RefreshNotice<D>({ query }: { query: FrameQuery<D> }) {
   return <RefreshFailed error={query.error} onRetry={retry} busy={query.isFetching} />;
 }
 
+/** The spinner, or the failure with a retry, while no answer is at hand. */
+function Waiting<D>({ query }: { query: FrameQuery<D> }) {
+  const retry = useRetry(query.refetch);
+  return query.isError ? <ErrorView error={query.error} onRetry={retry} /> : <Loading />;
+}
+
 /** The query's state in place, inside a screen the caller draws. */
 export function QueryState<D>({ query, children }: { query: FrameQuery<D>; children: (data: D) => ReactNode }) {
-  const retry = useRetry(query.refetch);
-  if (query.data === undefined) return query.isError ? <ErrorView error={query.error} onRetry={retry} /> : <Loading />;
+  if (query.data === undefined) return <Waiting query={query} />;
   return (
     <>
       <RefreshNotice query={query} />
@@ -53,7 +58,7 @@ export function QueryFrame<D>({ query, header, children }: QueryFrameProps<D>) {
     return (
       <Screen scroll={false}>
         {header}
-        <QueryState query={query}>{() => null}</QueryState>
+        <Waiting query={query} />
       </Screen>
     );
   }
