@@ -4,7 +4,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useT } from '@/i18n/index';
 import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
 import { payMethodLabel } from '@/ui/payMethod';
-import { StatTile } from '@/ui/kit/StatTile';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { paramText } from './derive';
 import { useCustomer, useCustomerLedger } from './hooks';
@@ -30,17 +29,8 @@ export function CustomerScreen() {
         { icon: 'shield-outline', text: roundsToZero(customer.credit_limit ?? 0) ? '' : `${t('khata.creditLimit')}: ${money(customer.credit_limit)}` },
         { icon: 'document-text-outline', text: customer.notes ?? '' },
       ],
-      tiles: [
-        <StatTile key="orders" icon="bag-handle" tone="info" label={t('khata.orders')} value={String(summary.total_orders ?? 0)} />,
-        <StatTile
-          key="lifetime"
-          icon="cash"
-          tone="primary"
-          label={t('khata.lifetime')}
-          value={money(summary.lifetime_value)}
-          hint={summary.last_purchase_date ? `${t('khata.lastPurchase')}: ${dateLabel(summary.last_purchase_date)}` : undefined}
-        />,
-      ],
+      count: { icon: 'bag-handle', label: t('khata.orders'), value: summary.total_orders ?? 0 },
+      lifetime: { label: t('khata.lifetime'), amount: summary.lifetime_value, last: summary.last_purchase_date },
       recentTitle: t('khata.recentSales'),
       recent: (recentSales ?? []).map((s) => ({
         id: s.id,

@@ -5,18 +5,21 @@
 // party's name.
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import type { ShopList } from '@/api/queries';
 import type { KhataEntry } from '@/api/rows';
 import { useT } from '@/i18n/index';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
+import { dateLabel, money } from '@/ui/format';
+import type { IconName } from '@/ui/kit/icons';
 import { BalanceCard, LedgerRow, type BalanceLine, type Party } from '@/ui/widgets/khata';
 import { ListRow, type ListRowProps } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
 import { QueryFrame } from '@/ui/kit/QueryFrame';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
+import { StatTile } from '@/ui/kit/StatTile';
 import { space } from '@/ui/theme';
 
 /** What the head of a ledger shows of its party. */
@@ -25,8 +28,10 @@ export interface PartyHead {
   subtitle?: string;
   balance: unknown;
   lines: readonly BalanceLine[];
-  /** The two tiles under the balance. */
-  tiles: readonly [ReactElement, ReactElement];
+  /** The first tile under the balance: how many documents the party has. */
+  count: { icon: IconName; label: string; value: number; hint?: string };
+  /** The second: what has passed with the party in all, and the day of the latest. */
+  lifetime: { label: string; amount: number; last?: string };
   recentTitle: string;
   /** The party's latest documents, newest first; the head shows the first few. */
   recent: readonly (ListRowProps & { id: string })[];
@@ -63,7 +68,16 @@ export function LedgerFrame<D>({ detail, ledger, party, title, head }: LedgerFra
                 <DetailHeader title={h.title} subtitle={h.subtitle} />
                 {notice}
                 <BalanceCard balance={h.balance} party={party} lines={h.lines} />
-                <View style={styles.pair}>{h.tiles}</View>
+                <View style={styles.pair}>
+                  <StatTile icon={h.count.icon} tone="info" label={h.count.label} value={String(h.count.value)} hint={h.count.hint} />
+                  <StatTile
+                    icon="cash"
+                    tone="primary"
+                    label={h.lifetime.label}
+                    value={money(h.lifetime.amount)}
+                    hint={h.lifetime.last ? `${t('khata.lastPurchase')}: ${dateLabel(h.lifetime.last)}` : undefined}
+                  />
+                </View>
                 {recent.length > 0 ? (
                   <>
                     <SectionTitle title={h.recentTitle} />

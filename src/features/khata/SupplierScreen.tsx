@@ -4,7 +4,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { useT } from '@/i18n/index';
 import { dateLabel, money, phone } from '@/ui/format';
-import { StatTile } from '@/ui/kit/StatTile';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { paramText } from './derive';
 import { useSupplier, useSupplierLedger } from './hooks';
@@ -31,24 +30,13 @@ export function SupplierScreen() {
         { icon: 'mail-outline', text: supplier.email ?? '' },
         { icon: 'location-outline', text: supplier.address ?? '' },
       ],
-      tiles: [
-        <StatTile
-          key="orders"
-          icon="cube"
-          tone="info"
-          label={t('khata.purchaseOrders')}
-          value={String(summary.total_pos ?? 0)}
-          hint={pending !== 0 ? t('khata.pendingCount', { count: pending }) : undefined}
-        />,
-        <StatTile
-          key="lifetime"
-          icon="cash"
-          tone="primary"
-          label={t('khata.lifetimePurchases')}
-          value={money(summary.lifetime_purchases)}
-          hint={summary.last_po_date ? `${t('khata.lastPurchase')}: ${dateLabel(summary.last_po_date)}` : undefined}
-        />,
-      ],
+      count: {
+        icon: 'cube',
+        label: t('khata.purchaseOrders'),
+        value: summary.total_pos ?? 0,
+        hint: pending !== 0 ? t('khata.pendingCount', { count: pending }) : undefined,
+      },
+      lifetime: { label: t('khata.lifetimePurchases'), amount: summary.lifetime_purchases, last: summary.last_po_date },
       recentTitle: t('khata.recentPOs'),
       recent: (recentPOs ?? []).map((po) => ({
         id: po.id,
