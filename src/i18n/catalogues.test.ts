@@ -20,7 +20,7 @@ const enText = new Map(EN);
 const KEYS: Record<string, string> = {
   app: 'tagline',
   common:
-    'retry cancel close done back clear search loading empty endOfList total balance paid discount details notes allMethods allStatuses itemsCount_one itemsCount_other soon paidOfTotal',
+    'retry refreshFailed cancel close done back clear search loading empty endOfList total balance paid discount details notes allMethods allStatuses itemsCount_one itemsCount_other soon paidOfTotal',
   period: 'today 7d 30d month lastMonth 90d 1y',
   errors:
     'network timeout server session signOutIncomplete invalid_credentials locked rate_limited not_shop_owner no_shop password_change_required',
@@ -66,7 +66,7 @@ const LATIN = ['Marvosti', 'Corvane', 'POS', 'PIN', 'MRP', 'USB', 'Admin', 'Phon
 
 describe('catalogues', () => {
   it('English holds exactly the listed keys, in order', () => {
-    expect(LISTED).toHaveLength(450);
+    expect(LISTED).toHaveLength(451);
     expect(EN.map(([k]) => k)).toEqual(LISTED);
   });
 

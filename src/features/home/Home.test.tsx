@@ -241,6 +241,23 @@ describe('Home: failures', () => {
     await ready();
     expect(portal.count('GET', `${SHOP}/dashboard`)).toBe(2);
   });
+
+  it('a pull whose dashboard fails keeps the figures with the notice under the header, and ends the spinner', async () => {
+    let down = false;
+    start({ [`GET ${SHOP}/dashboard`]: () => (down ? json(500, { error: 'x' }) : json(200, DASHBOARD)) });
+    await ready();
+    down = true;
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    await waitFor(() => expect(control().props.refreshing).toBe(false));
+    const notice = screen.getByTestId('refresh-failed');
+    expect(within(notice).getByText('Something went wrong on the server. Please try again.')).toBeTruthy();
+    expect(within(targetOf('Today\'s Sales')).getByText(num(money(1250.5)))).toBeTruthy();
+    expect(screen.getByText('owner1')).toBeTruthy();
+    expect(within(screen.getByTestId('top-card')).getByText('Tea 250g')).toBeTruthy();
+  });
 });
 
 // Only the clock is faked; timers stay real so the queries run as usual.

@@ -5,6 +5,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Dashboard } from '@/api/dashboard';
 import { useDashboard } from '@/api/useDashboard';
 import { shopKeys } from '@/api/keys';
 import { useAuth } from '@/api/session';
@@ -18,11 +19,10 @@ import { greetingKey, paySlices, sumPoints, topRows, trendPoints, TREND_DAYS, ty
 import { FIRST_TREND_DAYS, usePaymentSplit, useSalesTrend, useTopProducts } from './hooks';
 import { SyncPill } from './SyncPill';
 import { RankBars } from '@/ui/charts/RankBars';
-import { Screen } from '@/ui/kit/Screen';
+import { QueryScreen } from '@/ui/kit/QueryFrame';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
 import { StatTile } from '@/ui/kit/StatTile';
-import { ErrorView, Loading } from '@/ui/kit/states';
 import { TrendBars } from '@/ui/charts/TrendBars';
 import { Txt } from '@/ui/kit/Txt';
 import { space } from '@/ui/theme';
@@ -36,7 +36,6 @@ export function Home() {
   // The greeting follows the clock at the moment the screen is first drawn, and keeps it.
   const [hour] = useState(() => new Date().getHours());
   const [days, setDays] = useState<TrendDays>(FIRST_TREND_DAYS);
-  const [refreshing, setRefreshing] = useState(false);
 
   const dashboard = useDashboard();
   const trend = useSalesTrend(days);
@@ -49,35 +48,16 @@ export function Home() {
 
   const go = useCallback((href: Href) => router.push(href), [router]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      // Every shop-scoped entry: queries on screen reload now, the rest are marked stale.
-      await queryClient.invalidateQueries({ queryKey: shopKeys.all });
-    } finally {
-      setRefreshing(false);
-    }
-  }, [queryClient]);
+  // Every shop-scoped entry: queries on screen reload now, the rest are marked stale.
+  const reloadAll = useCallback(() => queryClient.invalidateQueries({ queryKey: shopKeys.all }), [queryClient]);
 
   const header = <ShopHeader title={user?.username ?? ''} subtitle={t(greetingKey(hour))} />;
 
-  if (dashboard.isPending || dashboard.isError) {
+  const body = ({ stats, expenses, ledger, sync }: Dashboard) => {
+    const expiry = stats.expiredCount + stats.expiringCount;
+    const net = ledger.total_receivable - ledger.total_payable;
+    const trendOptions = TREND_DAYS.map((k) => ({ key: k, label: t(`period.${k}d`) }));
     return (
-      <Screen scroll={false}>
-        {header}
-        {dashboard.isPending ? <Loading /> : <ErrorView error={dashboard.error} onRetry={() => void dashboard.refetch()} />}
-      </Screen>
-    );
-  }
-
-  const { stats, expenses, ledger, sync } = dashboard.data;
-  const expiry = stats.expiredCount + stats.expiringCount;
-  const net = ledger.total_receivable - ledger.total_payable;
-  const trendOptions = TREND_DAYS.map((k) => ({ key: k, label: t(`period.${k}d`) }));
-
-  return (
-    <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>
-      {header}
       <View style={styles.stack}>
         <SearchBox onSearch={() => go('/search')} onScan={() => go('/scan-check')} />
         <SyncPill lastSyncAt={sync.lastSyncAt} receivedAt={dashboard.dataUpdatedAt} />
@@ -175,7 +155,13 @@ export function Home() {
           </QueryCard>
         </Card>
       </View>
-    </Screen>
+    );
+  };
+
+  return (
+    <QueryScreen query={dashboard} header={header} reload={reloadAll}>
+      {body}
+    </QueryScreen>
   );
 }
 

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { CustomerScreen } from './CustomerScreen';
 import { telUrl } from './LedgerFrame';
 import { SupplierScreen } from './SupplierScreen';
+import { shopKeys } from '@/api/keys';
 import { json, type Handler } from '@tests/support/fakePortal';
 import { cleanUpShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 
@@ -146,6 +147,25 @@ describe('CustomerScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Ahmed Ali');
     expect(portal.count('GET', `${SHOP}/customers/5`)).toBe(2);
+  });
+
+  it('a failed reload of the detail keeps the head and the entries, with the notice under the name', async () => {
+    let fail = false;
+    const { qc } = openCustomer(null, {
+      [`GET ${SHOP}/customers/5`]: () => (fail ? json(404, { error: 'not_found' }) : json(200, customer())),
+    });
+    await screen.findByText('Khata entries (12)');
+    fail = true;
+    await act(async () => {
+      await qc.refetchQueries({ queryKey: shopKeys.all });
+    });
+    const notice = await screen.findByTestId('refresh-failed');
+    expect(within(notice).getByText('Could not refresh. Showing what was loaded before.')).toBeTruthy();
+    expect(screen.getByText('Khata entries (12)')).toBeTruthy();
+    expect(screen.getByText('Cash paid')).toBeTruthy();
+    const order = linesOf();
+    expect(order.indexOf('Ahmed Ali')).toBeLessThan(order.indexOf('Could not refresh. Showing what was loaded before.'));
+    expect(order.indexOf('Could not refresh. Showing what was loaded before.')).toBeLessThan(order.indexOf('Balance'));
   });
 });
 

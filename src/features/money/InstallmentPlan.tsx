@@ -1,7 +1,6 @@
 // One installment plan: what is still owed and how much is paid, its details, the way on to
 // the customer and the sale, the schedule and the payments received.
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
@@ -11,9 +10,8 @@ import { dateLabel, dotted, money, phone, roundsToZero } from '@/ui/format';
 import { KV, MoneyKV } from '@/ui/kit/KV';
 import { ListRow } from '@/ui/kit/ListRow';
 import { payMethodLabel } from '@/ui/payMethod';
-import { Screen } from '@/ui/kit/Screen';
+import { QueryScreen } from '@/ui/kit/QueryFrame';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
-import { ErrorView, Loading } from '@/ui/kit/states';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { FitNum, Txt } from '@/ui/kit/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -26,26 +24,23 @@ export function InstallmentPlan() {
   const { t } = useT();
   const id = useRouteParam('id');
   const plan = usePlan(id);
-  const [refreshing, setRefreshing] = useState(false);
 
-  if (!plan.data) {
-    return (
-      <Screen scroll={false}>
-        <DetailHeader title={t('inst.plan')} />
-        {plan.isError ? <ErrorView error={plan.error} onRetry={() => void plan.refetch()} /> : <Loading />}
-      </Screen>
-    );
-  }
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void plan.refetch().finally(() => setRefreshing(false));
-  };
+  const head = ({ plan: p }: PlanAnswer) => (
+    <DetailHeader
+      title={p.plan_number}
+      subtitle={p.customer_name}
+      right={
+        <View style={styles.badge}>
+          <StatusBadge status={p.status} />
+        </View>
+      }
+    />
+  );
 
   return (
-    <Screen refreshing={refreshing} onRefresh={onRefresh}>
-      <PlanBody answer={plan.data} />
-    </Screen>
+    <QueryScreen query={plan} header={<DetailHeader title={t('inst.plan')} />} head={head}>
+      {(data) => <PlanBody answer={data} />}
+    </QueryScreen>
   );
 }
 
@@ -66,16 +61,6 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
 
   return (
     <View style={styles.stack}>
-      <DetailHeader
-        title={plan.plan_number}
-        subtitle={plan.customer_name}
-        right={
-          <View style={styles.badge}>
-            <StatusBadge status={plan.status} />
-          </View>
-        }
-      />
-
       <Card style={styles.owed}>
         <Txt secondary>{t('inst.outstanding')}</Txt>
         <FitNum weight="extrabold" style={[styles.big, { color: summary.outstanding > 0 ? c.warning : c.success }]}>

@@ -17,6 +17,7 @@ import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatTile } from '@/ui/kit/StatTile';
 import { ErrorView, Loading } from '@/ui/kit/states';
 import { FitNum, Txt } from '@/ui/kit/Txt';
+import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { space, useTheme } from '@/ui/theme';
 import { usePeriodRange } from '@/ui/usePeriodRange';
 import { TileRow } from '@/ui/kit/TileRow';
@@ -29,12 +30,7 @@ export function ProfitLoss() {
   const [period, setPeriod] = useState<PeriodKey>('month');
   const { from, to } = usePeriodRange(period);
   const statement = useProfitLoss(from, to);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void statement.refetch().finally(() => setRefreshing(false));
-  };
+  const { refreshing, onRefresh } = usePullRefresh(statement.refetch);
 
   let body;
   if (statement.isPending) body = <Loading />;

@@ -1,24 +1,15 @@
-// Pieces the sale and purchase screens share: the loading and failed frame of a detail
-// screen, the centred total card and the card of item blocks.
+// Pieces the sale and purchase screens share: the centred total card, the card of item
+// blocks, and the titled runs of returns and exchanges.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/kit/Card';
-import { DetailHeader } from '@/ui/kit/DetailHeader';
-import { Screen } from '@/ui/kit/Screen';
-import { ErrorView, Loading } from '@/ui/kit/states';
+import { dateLabel, money } from '@/ui/format';
+import type { IconName } from '@/ui/kit/icons';
+import { ListRow } from '@/ui/kit/ListRow';
+import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { FitNum, Num, Txt } from '@/ui/kit/Txt';
-import { space, useTheme } from '@/ui/theme';
-
-/** A detail screen before its answer: the header and a spinner, or the failure with a retry. */
-export function DetailPending({ title, error, failed, onRetry }: { title: string; error: unknown; failed: boolean; onRetry: () => void }) {
-  return (
-    <Screen scroll={false}>
-      <DetailHeader title={title} />
-      {failed ? <ErrorView error={error} onRetry={onRetry} /> : <Loading />}
-    </Screen>
-  );
-}
+import { space, useTheme, type ToneName } from '@/ui/theme';
 
 export function TotalCard({ label, amount, color, note }: { label: string; amount: string; color?: string; note?: string }) {
   const { c } = useTheme();
@@ -78,6 +69,37 @@ export function LinesCard({ blocks }: { blocks: readonly LineBlock[] }) {
         </View>
       ))}
     </Card>
+  );
+}
+
+/** One return or exchange of a document, as its row shows it. */
+export interface DocItem {
+  id: string;
+  number: string;
+  note?: string;
+  /** When it was made, as the server wrote it. */
+  at: string;
+  amount: number;
+}
+
+/** A titled run of returns or exchanges, left out entirely when there are none. */
+export function DocSection({ title, icon, tone, items }: { title: string; icon: IconName; tone: ToneName; items: readonly DocItem[] }) {
+  if (items.length === 0) return null;
+  return (
+    <>
+      <SectionTitle title={title} />
+      {items.map((d, n) => (
+        <ListRow
+          key={d.id || `#${n}`}
+          icon={icon}
+          iconTone={tone}
+          title={d.number}
+          subtitle={d.note}
+          meta={dateLabel(d.at, true) || undefined}
+          value={money(d.amount)}
+        />
+      ))}
+    </>
   );
 }
 

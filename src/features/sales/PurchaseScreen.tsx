@@ -10,28 +10,38 @@ import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
 import { LedgerRow } from '@/ui/widgets/khata';
 import { KV, MoneyKV } from '@/ui/kit/KV';
 import { ListRow } from '@/ui/kit/ListRow';
-import { Screen } from '@/ui/kit/Screen';
+import { QueryScreen } from '@/ui/kit/QueryFrame';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { space, useTheme } from '@/ui/theme';
 import { useRouteParam } from '@/ui/routeParam';
 import { usePurchase } from './hooks';
-import { DetailPending, LinesCard, Sections, TotalCard } from './DetailParts';
+import { DocSection, LinesCard, Sections, TotalCard } from './DetailParts';
+import type { PurchaseDetail } from './readers';
 import { purchaseItemLine, receivedLine } from './derive';
 
 
 export function PurchaseScreen() {
   const { t } = useT();
-  const { c } = useTheme();
-  const router = useRouter();
   const id = useRouteParam('id');
   const q = usePurchase(id);
 
-  if (q.isPending || q.isError) {
-    return <DetailPending title={t('purchases.detail')} failed={q.isError} error={q.error} onRetry={() => void q.refetch()} />;
-  }
+  const head = ({ po }: PurchaseDetail) => (
+    <DetailHeader title={po.po_number} subtitle={dateLabel(po.order_date) || undefined} right={<StatusBadge status={po.status} />} />
+  );
 
-  const { po, items, supplierLedger, returns } = q.data;
+  return (
+    <QueryScreen query={q} header={<DetailHeader title={t('purchases.detail')} />} head={head}>
+      {(data) => <PurchaseBody data={data} />}
+    </QueryScreen>
+  );
+}
+
+function PurchaseBody({ data }: { data: PurchaseDetail }) {
+  const { t } = useT();
+  const { c } = useTheme();
+  const router = useRouter();
+  const { po, items, supplierLedger, returns } = data;
   const supplierId = po.supplier_id_resolved;
   const texts = [
     { label: t('purchases.invoice'), value: po.invoice_number },
@@ -43,61 +53,52 @@ export function PurchaseScreen() {
   const returned = !roundsToZero(po.total_returned);
 
   return (
-    <Screen refreshing={q.isRefetching} onRefresh={() => void q.refetch()}>
-      <DetailHeader title={po.po_number} subtitle={dateLabel(po.order_date) || undefined} right={<StatusBadge status={po.status} />} />
-      <Sections>
-        <TotalCard label={t('purchases.total')} amount={money(po.total_amount)} />
+    <Sections>
+      <TotalCard label={t('purchases.total')} amount={money(po.total_amount)} />
 
-        <SectionTitle title={t('khata.supplier')} />
-        <ListRow
-          icon="business"
-          iconTone="info"
-          title={po.supplier_name}
-          subtitle={phone(po.supplier_phone)}
-          onPress={supplierId ? () => router.push({ pathname: '/supplier/[id]', params: { id: supplierId } }) : undefined}
+      <SectionTitle title={t('khata.supplier')} />
+      <ListRow
+        icon="business"
+        iconTone="info"
+        title={po.supplier_name}
+        subtitle={phone(po.supplier_phone)}
+        onPress={supplierId ? () => router.push({ pathname: '/supplier/[id]', params: { id: supplierId } }) : undefined}
+      />
+
+      <SectionTitle title={t('common.itemsCount', { count: items.length })} />
+      {items.length > 0 ? (
+        <LinesCard
+          blocks={items.map((i, n) => ({
+            key: i.id || `#${n}`,
+            name: i.product_name,
+            amount: money(i.line_total),
+            lines: [purchaseItemLine(i), receivedLine(i, t)],
+          }))}
         />
+      ) : null}
 
-        <SectionTitle title={t('common.itemsCount', { count: items.length })} />
-        {items.length > 0 ? (
-          <LinesCard
-            blocks={items.map((i, n) => ({
-              key: i.id || `#${n}`,
-              name: i.product_name,
-              amount: money(i.line_total),
-              lines: [purchaseItemLine(i), receivedLine(i, t)],
-            }))}
-          />
-        ) : null}
-
-        <SectionTitle title={t('common.details')} />
-        <Card style={styles.rows}>
-          <MoneyKV label={t('purchases.total')} value={po.total_amount} strong last={!returned && texts.length === 0} />
-          {returned ? <MoneyKV label={t('sales.returned')} value={po.total_returned} color={c.purple} last={texts.length === 0} /> : null}
-          {texts.map((d, n) => (
-            <KV key={d.label} label={d.label} value={d.value} last={n === texts.length - 1} />
-          ))}
-        </Card>
-
-        {supplierLedger.length > 0 ? <SectionTitle title={t('khata.entries')} /> : null}
-        {supplierLedger.map((e, n) => (
-          // The order's own entries: each shows its description and leads nowhere.
-          <LedgerRow key={e.id || `#${n}`} e={{ ...e, invoice_number: undefined, link_id: undefined }} party="supplier" />
+      <SectionTitle title={t('common.details')} />
+      <Card style={styles.rows}>
+        <MoneyKV label={t('purchases.total')} value={po.total_amount} strong last={!returned && texts.length === 0} />
+        {returned ? <MoneyKV label={t('sales.returned')} value={po.total_returned} color={c.purple} last={texts.length === 0} /> : null}
+        {texts.map((d, n) => (
+          <KV key={d.label} label={d.label} value={d.value} last={n === texts.length - 1} />
         ))}
+      </Card>
 
-        {returns.length > 0 ? <SectionTitle title={t('returns.title')} /> : null}
-        {returns.map((r, n) => (
-          <ListRow
-            key={r.id || `#${n}`}
-            icon="return-up-back"
-            iconTone="purple"
-            title={r.return_number}
-            subtitle={r.reason}
-            meta={dateLabel(r.return_date, true) || undefined}
-            value={money(r.net_refund)}
-          />
-        ))}
-      </Sections>
-    </Screen>
+      {supplierLedger.length > 0 ? <SectionTitle title={t('khata.entries')} /> : null}
+      {supplierLedger.map((e, n) => (
+        // The order's own entries: each shows its description and leads nowhere.
+        <LedgerRow key={e.id || `#${n}`} e={{ ...e, invoice_number: undefined, link_id: undefined }} party="supplier" />
+      ))}
+
+      <DocSection
+        title={t('returns.title')}
+        icon="return-up-back"
+        tone="purple"
+        items={returns.map((r) => ({ id: r.id, number: r.return_number, note: r.reason, at: r.return_date, amount: r.net_refund }))}
+      />
+    </Sections>
   );
 }
 

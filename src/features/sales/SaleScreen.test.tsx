@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -166,9 +166,65 @@ describe('SaleScreen: states', () => {
     mockParams = { id: 'a/b?c' };
     const { askedUnder: asked } = renderShopScreen(<SaleScreen />, { [`GET ${SHOP}/sales/a%2Fb%3Fc`]: () => json(200, answer()) });
     await screen.findByText('S-0007');
-    const refresh = screen.UNSAFE_getByType(RefreshControl);
-    refresh.props.onRefresh();
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     await waitFor(() => expect(asked('/sales/')).toHaveLength(2));
     expect(asked('/sales/')).toEqual(['/sales/a%2Fb%3Fc', '/sales/a%2Fb%3Fc']);
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  });
+
+  it('the spinner shows for the owner\'s pull only, until its answer lands; a reload in the background never shows it', async () => {
+    let hold: Promise<void> | null = null;
+    let release = () => {};
+    const holdNext = () => {
+      hold = new Promise<void>((r) => (release = r));
+    };
+    const { qc, askedUnder: asked } = start(undefined, async () => {
+      const h = hold;
+      hold = null;
+      if (h) await h;
+      return json(200, answer());
+    });
+    await screen.findByText('S-0007');
+    const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+    holdNext();
+    act(() => {
+      void qc.invalidateQueries();
+    });
+    await waitFor(() => expect(asked('/sales/7')).toHaveLength(2));
+    expect(spinning()).toBe(false);
+    await act(async () => release());
+    await waitFor(() => expect(qc.isFetching()).toBe(0));
+    expect(spinning()).toBe(false);
+
+    holdNext();
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(asked('/sales/7')).toHaveLength(3));
+    expect(spinning()).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(spinning()).toBe(false));
+  });
+
+  it('a failed reload keeps the sale, with the notice under its head; the notice\'s retry clears it', async () => {
+    let fail = false;
+    start(undefined, () => (fail ? json(404, { error: 'not_found' }) : json(200, answer())));
+    await screen.findByText('S-0007');
+    fail = true;
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('Could not refresh. Showing what was loaded before.')).toBeTruthy();
+    expect(screen.getByText('S-0007')).toBeTruthy();
+    expect(screen.getByTestId('total-amount').props.children).toBe(fig(money(900)));
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await waitFor(() => expect(screen.queryByTestId('refresh-failed')).toBeNull());
+    expect(screen.getByText('S-0007')).toBeTruthy();
   });
 });

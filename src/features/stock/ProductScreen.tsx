@@ -13,10 +13,9 @@ import { dateLabel, dotted, ltr, money, pct, qty, roundsToZero } from '@/ui/form
 import { KV, MoneyKV } from '@/ui/kit/KV';
 import { ListRow } from '@/ui/kit/ListRow';
 import { stockTone } from '@/ui/widgets/ProductListRow';
-import { Screen } from '@/ui/kit/Screen';
+import { QueryScreen } from '@/ui/kit/QueryFrame';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatTile } from '@/ui/kit/StatTile';
-import { ErrorView, Loading } from '@/ui/kit/states';
 import { Num, Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
 import { useRouteParam } from '@/ui/routeParam';
@@ -26,31 +25,26 @@ import type { ProductDetail } from './readers';
 import { productMovementLook, productName, profitOf, referenceLabel } from './derive';
 
 export function ProductScreen() {
-  const { t } = useT();
+  const { t, lang } = useT();
   const id = useRouteParam('id');
   const pack = useRouteParam('pack').trim();
   const known = useRouteParam('name').trim();
   const query = useProduct(id);
 
-  if (query.isPending || query.isError) {
-    return (
-      <Screen scroll={false}>
-        <DetailHeader title={known || t('product.title')} />
-        {query.isPending ? <Loading /> : <ErrorView error={query.error} onRetry={() => void query.refetch()} />}
-      </Screen>
-    );
-  }
+  const head = ({ product: p }: ProductDetail) => (
+    <DetailHeader title={productName(p, lang) || known || t('product.title')} subtitle={dotted(p.brand, p.category)} />
+  );
 
   return (
-    <Screen refreshing={query.isRefetching} onRefresh={() => void query.refetch()}>
-      <ProductBody d={query.data} pack={pack} fallbackName={known} />
-    </Screen>
+    <QueryScreen query={query} header={<DetailHeader title={known || t('product.title')} />} head={head}>
+      {(data) => <ProductBody d={data} pack={pack} />}
+    </QueryScreen>
   );
 }
 
-function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string; fallbackName: string }) {
+function ProductBody({ d, pack }: { d: ProductDetail; pack: string }) {
   const { c } = useTheme();
-  const { t, tDynamic, lang } = useT();
+  const { t, tDynamic } = useT();
   const router = useRouter();
   const p = d.product;
   const unit = p.unit ?? '';
@@ -69,8 +63,6 @@ function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string
 
   return (
     <>
-      <DetailHeader title={productName(p, lang) || fallbackName || t('product.title')} subtitle={dotted(p.brand, p.category)} />
-
       <View style={styles.badges}>
         {p.stock_status ? <Badge label={tDynamic('stock.status.', p.stock_status, p.stock_status)} tone={stockTone(p.stock_status) ?? 'info'} /> : null}
         {p.expiry_status === 'Expired' ? <Badge label={t('stock.status.Expired')} tone="danger" /> : null}

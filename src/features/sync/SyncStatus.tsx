@@ -9,10 +9,11 @@ import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { dateLabel } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { Screen } from '@/ui/kit/Screen';
-import { ErrorView, Loading } from '@/ui/kit/states';
+import { QueryState } from '@/ui/kit/QueryFrame';
 import { syncReading } from '@/ui/syncAge';
 import { syncPartLabel } from '@/ui/codeLabels';
 import { Txt } from '@/ui/kit/Txt';
+import { usePullRefresh } from '@/ui/kit/usePullRefresh';
 import { space } from '@/ui/theme';
 import { useSyncStatus } from './hooks';
 import type { SyncTable } from './readers';
@@ -35,27 +36,25 @@ export function SyncStatus() {
   const { t } = useT();
   const query = useSyncStatus();
 
-  let body;
-  if (query.isPending) body = <Loading />;
-  else if (query.isError) body = <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
-  else
-    body = (
-      <View style={styles.rows}>
-        {query.data.tables.map((table, i) => (
-          <TableRow key={`${table.table_name}#${i}`} table={table} />
-        ))}
-      </View>
-    );
+  const pull = usePullRefresh(query.refetch);
 
   return (
-    <Screen refreshing={query.isRefetching} onRefresh={() => void query.refetch()}>
+    <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh}>
       <DetailHeader title={t('sync.title')} />
       <Card style={styles.card}>
         <Txt secondary style={styles.explain}>
           {t('sync.explain')}
         </Txt>
       </Card>
-      {body}
+      <QueryState query={query}>
+        {(data) => (
+          <View style={styles.rows}>
+            {data.tables.map((table, i) => (
+              <TableRow key={`${table.table_name}#${i}`} table={table} />
+            ))}
+          </View>
+        )}
+      </QueryState>
     </Screen>
   );
 }

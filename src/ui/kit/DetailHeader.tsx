@@ -6,6 +6,7 @@ import { isRTL, useT } from '@/i18n/index';
 import { Txt } from './Txt';
 import { radius, space, useTheme } from '@/ui/theme';
 import { Icon } from './Icon';
+import { subLine } from './subLine';
 
 /** The back chevron of the current layout direction. */
 export function backChevron(): 'chevron-back' | 'chevron-forward' {
@@ -55,11 +56,7 @@ export function DetailHeader({ title, subtitle, right }: DetailHeaderProps) {
         <Txt weight="extrabold" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.title} accessibilityRole="header" aria-level={1}>
           {title}
         </Txt>
-        {subtitle ? (
-          <Txt secondary numberOfLines={1} style={styles.subtitle}>
-            {subtitle}
-          </Txt>
-        ) : null}
+        {subLine(subtitle)}
       </View>
       {right ?? null}
     </View>
@@ -81,5 +78,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   titles: { flex: 1, minWidth: 0 },
   title: { fontSize: 20 },
-  subtitle: { fontSize: 12 },
 });

@@ -5,6 +5,7 @@ import type { IconName } from './icons';
 import { Num, Txt } from './Txt';
 import { radius, space, tone, useTheme, type ToneName } from '@/ui/theme';
 import { Icon } from './Icon';
+import { subLine } from './subLine';
 import { fixedStyle } from '@/ui/fixedStyle';
 
 export interface ListRowProps {
@@ -46,16 +47,8 @@ export const ListRow = memo(function ListRow({
         <Txt weight="semibold" numberOfLines={1}>
           {title}
         </Txt>
-        {subtitle ? (
-          <Txt secondary numberOfLines={1} style={styles.subtitle}>
-            {subtitle}
-          </Txt>
-        ) : null}
-        {meta ? (
-          <Txt muted numberOfLines={1} style={styles.meta}>
-            {meta}
-          </Txt>
-        ) : null}
+        {subLine(subtitle)}
+        {subLine(meta, 'meta')}
       </View>
       {value !== undefined || valueNote || badge ? (
         <View style={styles.end}>
@@ -64,11 +57,7 @@ export const ListRow = memo(function ListRow({
               {value}
             </Num>
           ) : null}
-          {valueNote ? (
-            <Txt muted numberOfLines={1} style={styles.subtitle}>
-              {valueNote}
-            </Txt>
-          ) : null}
+          {subLine(valueNote, 'muted')}
           {badge ? <View style={styles.badge}>{badge}</View> : null}
         </View>
       ) : null}
@@ -95,8 +84,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   well: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   main: { flex: 1, minWidth: 0, gap: 2 },
-  subtitle: { fontSize: 12 },
-  meta: { fontSize: 11 },
   end: { maxWidth: '48%', alignItems: 'flex-end', gap: 3 },
   value: { fontSize: 15 },
   badge: { alignSelf: 'flex-end' },

@@ -2,7 +2,7 @@
 // the next page loads near the end, pull-to-refresh reloads every page, and the footer tells
 // what is still coming.
 import type { ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { KEYBOARD_BEHAVIOR } from '@/platform/keyboard';
 import { DEFAULT_EDGES } from './Screen';
 import { Empty, ErrorView, Loading } from './states';
 import { Txt } from './Txt';
+import { usePullRefresh } from './usePullRefresh';
 import { space, useTheme } from '@/ui/theme';
 import { useErrorText } from '@/ui/useErrorText';
 
@@ -75,8 +76,6 @@ export function ListScreen<T>({
   const { t } = useT();
   const errorText = useErrorText();
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
   // The list may report the end twice before it redraws with the running fetch: one page
   // load at a time, decided here rather than by the query's flags alone.
   const paging = useRef(false);
@@ -84,12 +83,6 @@ export function ListScreen<T>({
   useEffect(() => {
     latest.current = query;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const rows = query.rows;
   const visible = showsRows(query);
@@ -112,15 +105,7 @@ export function ListScreen<T>({
   const loadMore = useCallback(() => fetchPage(false), [fetchPage]);
   const retryPage = useCallback(() => fetchPage(true), [fetchPage]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void latest.current
-      .refetch()
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  }, []);
+  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
 
   const retry = useCallback(() => {
     void latest.current.refetch().catch(() => undefined);

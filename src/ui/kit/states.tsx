@@ -1,11 +1,12 @@
-// The three standard states of a data screen: loading, failed with a retry, and empty.
+// The standard states of a data screen: loading, failed with a retry, empty, and the notice
+// over an earlier answer whose reload failed.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { Button } from './Button';
 import type { IconName } from './icons';
 import { Txt } from './Txt';
-import { space, useTheme } from '@/ui/theme';
+import { radius, space, useTheme } from '@/ui/theme';
 import { useErrorText } from '@/ui/useErrorText';
 import { Icon } from './Icon';
 
@@ -33,6 +34,28 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: () => 
   );
 }
 
+/**
+ * A reload failed while the earlier answer is on screen: the answer stays, and this says so
+ * above it, with the reason and a retry (busy while that retry runs).
+ */
+export function RefreshFailed({ error, onRetry, busy = false }: { error: unknown; onRetry: () => void; busy?: boolean }) {
+  const { c } = useTheme();
+  const { t } = useT();
+  const errorText = useErrorText();
+  return (
+    <View testID="refresh-failed" style={[styles.notice, { backgroundColor: c.warningSoft, borderColor: c.warning }]}>
+      <Icon name="cloud-offline-outline" size={20} color={c.warning} />
+      <View style={styles.noticeText} accessibilityRole="alert">
+        <Txt weight="semibold">{t('common.refreshFailed')}</Txt>
+        <Txt secondary style={styles.reason}>
+          {errorText(error)}
+        </Txt>
+      </View>
+      <Button variant="secondary" title={t('common.retry')} onPress={onRetry} loading={busy} style={styles.noticeRetry} />
+    </View>
+  );
+}
+
 /** `heading`: the text is the screen's title (a screen that holds nothing else). */
 export function Empty({ text, icon = 'file-tray-outline', heading = false }: { text?: string; icon?: IconName; heading?: boolean }) {
   const { c } = useTheme();
@@ -51,4 +74,16 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.md },
   text: { textAlign: 'center' },
   retry: { minWidth: 160 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    marginBottom: space.lg,
+  },
+  noticeText: { flex: 1, minWidth: 0, gap: 2 },
+  reason: { fontSize: 12 },
+  noticeRetry: { minWidth: 96 },
 });
