@@ -47,7 +47,7 @@ export function ShopPicker() {
                 <Icon name="storefront" size={20} color={chosen ? c.primary : c.textSecondary} />
               </View>
               <View style={styles.text}>
-                <Txt weight="bold" numberOfLines={1}>
+                <Txt weight="bold" numberOfLines={2}>
                   {s.name}
                 </Txt>
                 <Txt muted latin style={styles.code}>

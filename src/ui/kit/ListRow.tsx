@@ -44,7 +44,8 @@ export const ListRow = memo(function ListRow({
         </View>
       ) : null}
       <View style={styles.main}>
-        <Txt weight="semibold" numberOfLines={1}>
+        {/* Two lines: names that differ only in their size or strength must both show it. */}
+        <Txt weight="semibold" numberOfLines={2}>
           {title}
         </Txt>
         {subLine(subtitle)}

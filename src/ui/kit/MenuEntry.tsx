@@ -37,7 +37,7 @@ export function MenuEntry({ icon, tone: toneName, label, hint, last = false, onP
         {hint ? (
           // A hint in Latin letters (the username) still sits on the layout's start side: text
           // aligns to the start edge whatever its own direction.
-          <Txt muted numberOfLines={1} style={styles.hint}>
+          <Txt muted style={styles.hint}>
             {hint}
           </Txt>
         ) : null}
