@@ -29,7 +29,7 @@ const KEYS: Record<string, string> = {
   offline: 'title',
   nav: 'home sales khata stock more',
   home:
-    'greetingMorning greetingAfternoon greetingEvening todaySales transactions salesDays lowStock expiry expiryHint customers khata receivable receivableHint payable payableHint netPosition expensesToday expensesMonth entries_one entries_other salesTrend paymentSplit topProducts allTime lastSync syncNever syncJustNow syncMinutes syncHours syncDays syncStale',
+    'greetingMorning greetingAfternoon greetingEvening todaySales transactions salesDays lowStock expiry expiryHint customers khata receivable receivableHint payable payableHint netPosition expensesToday expensesMonth entries_one entries_other salesTrend paymentSplit topProducts allTime lastSync syncNever syncJustNow syncMinutes syncHours syncDays syncStale vsYesterday vsLastSun vsLastMon vsLastTue vsLastWed vsLastThu vsLastFri vsLastSat aheadBy behindBy level',
   search: 'title placeholder hint none',
   shops: 'title switch current',
   pay: 'cash credit partial card bank jazzcash easypaisa cheque counter',
@@ -66,7 +66,7 @@ const LATIN = ['Marvosti', 'Corvane', 'POS', 'PIN', 'MRP', 'USB', 'Admin', 'Phon
 
 describe('catalogues', () => {
   it('English holds exactly the listed keys, in order', () => {
-    expect(LISTED).toHaveLength(449);
+    expect(LISTED).toHaveLength(460);
     expect(EN.map(([k]) => k)).toEqual(LISTED);
   });
 

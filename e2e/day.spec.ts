@@ -1,0 +1,86 @@
+// The owner's day: today against yesterday and last week on Home's hero card, and the day's
+// summary to share, each worked out from the stand-in's own answers.
+import type { Page } from '@playwright/test';
+
+import ur from '../src/i18n/locales/ur.json';
+import { money, toNumber } from '../src/ui/format';
+import { checkA11y } from './a11y';
+import { dayIn, expect, plain, shoot, signIn, switchLanguage, test, type Portal } from './support';
+
+type Row = Record<string, any>;
+
+async function shopOf(portal: Portal) {
+  const token = await portal.token();
+  const shop: { code: string; name: string } = (await portal.call('GET', '/me', { token })).shops[0];
+  const path = `/shops/${encodeURIComponent(shop.code)}`;
+  const get = (p: string) => portal.call('GET', `${path}${p}`, { token });
+  return { ...shop, path, get };
+}
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const text = async (page: Page, id: string) => plain(await page.getByTestId(id).innerText());
+
+test.describe('Home: today against yesterday and the same weekday last week', () => {
+  test('the figures are the trend answer\'s yesterday and week-ago days, whole, against today so far', async ({ page, portal }, info) => {
+    const shop = await shopOf(portal);
+    const trend: Row[] = await shop.get('/charts/sales-trend?days=30');
+    const { stats } = await shop.get('/dashboard');
+    const totalOn = (day: string) => toNumber(trend.find((p) => p.date === day)?.total ?? 0);
+    const yesterday = totalOn(dayIn(portal.timeZone, 1));
+    const weekAgoDay = dayIn(portal.timeZone, 7);
+    const weekAgo = totalOn(weekAgoDay);
+    // The stand-in's data has sales on both days, so a missing entry would show as a wrong 0.
+    expect(yesterday).toBeGreaterThan(0);
+    expect(weekAgo).toBeGreaterThan(0);
+    const words = (past: number) => {
+      const diff = toNumber(stats.revenue) - past;
+      if (Math.abs(diff) < 0.005) return 'The same as today so far';
+      return `${plain(money(Math.abs(diff)))} ${diff > 0 ? 'more' : 'less'} today so far`;
+    };
+
+    await signIn(page, portal);
+    await expect(page.getByTestId('hero-compare')).toBeVisible();
+    expect(await text(page, 'vs-yesterday-total')).toBe(plain(money(yesterday)));
+    expect(await text(page, 'vs-yesterday-diff')).toBe(words(yesterday));
+    await expect(page.getByTestId('vs-yesterday')).toContainText('Yesterday (whole day)');
+    expect(await text(page, 'vs-last-week-total')).toBe(plain(money(weekAgo)));
+    expect(await text(page, 'vs-last-week-diff')).toBe(words(weekAgo));
+    const weekday = WEEKDAYS[new Date(`${weekAgoDay}T12:00:00Z`).getUTCDay()];
+    await expect(page.getByTestId('vs-last-week')).toContainText(`Last ${weekday} (whole day)`);
+    await shoot(page, info, 'home-compare');
+    await checkA11y(page, info, 'home with the day compared');
+
+    // In Urdu the line reads from the right: its label sits right of its figure, and the
+    // figure itself runs left to right.
+    await switchLanguage(page, 'ur');
+    await expect(page.getByTestId('hero-compare')).toBeVisible();
+    await expect(page.getByTestId('vs-yesterday')).toContainText(ur.home.vsYesterday);
+    const label = await page.getByTestId('vs-yesterday').getByText(ur.home.vsYesterday).boundingBox();
+    const figure = await page.getByTestId('vs-yesterday-total').boundingBox();
+    expect(label!.x).toBeGreaterThan(figure!.x);
+    expect(await text(page, 'vs-yesterday-total')).toBe(plain(money(yesterday)));
+    await shoot(page, info, 'home-compare-urdu');
+  });
+
+  test('the line is absent while the trend is held and after it fails, never a 0', async ({ page, portal }) => {
+    const shop = await shopOf(portal);
+    const trendPath = `${shop.path}/charts/sales-trend`;
+    await signIn(page, portal);
+    await expect(page.getByTestId('hero-compare')).toBeVisible();
+
+    await portal.faults({ hold: trendPath });
+    await page.reload();
+    await expect(page.getByTestId('hero')).toBeVisible();
+    await expect.poll(async () => ((await portal.call('GET', '/_control/held')) as { held: number }).held).toBeGreaterThan(0);
+    await expect(page.getByTestId('trend-card').getByTestId('loading')).toBeVisible();
+    await expect(page.getByTestId('hero-compare')).toHaveCount(0);
+    await portal.call('POST', '/_control/release');
+    await expect(page.getByTestId('hero-compare')).toBeVisible();
+
+    await portal.faults({ fail: { path: trendPath, status: 503 } });
+    await page.reload();
+    await expect(page.getByTestId('trend-card').getByText('Try again')).toBeVisible();
+    await expect(page.getByTestId('hero')).toBeVisible();
+    await expect(page.getByTestId('hero-compare')).toHaveCount(0);
+  });
+});
