@@ -79,8 +79,77 @@ test.describe('Home: today against yesterday and the same weekday last week', ()
 
     await portal.faults({ fail: { path: trendPath, status: 503 } });
     await page.reload();
-    await expect(page.getByTestId('trend-card').getByText('Try again')).toBeVisible();
+    await expect(page.getByTestId('trend-card').getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(page.getByTestId('hero')).toBeVisible();
     await expect(page.getByTestId('hero-compare')).toHaveCount(0);
   });
+});
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const rs = (v: unknown) => `Rs ${plain(money(v))}`;
+
+/** Catches the links the page opens in a new tab, and takes away the browser's own share sheet. */
+async function catchLinks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
+test('the shared day holds exactly today\'s figures of the stand-in, with the currency', async ({ page, portal, context }, info) => {
+  const shop = await shopOf(portal);
+  const today = dayIn(portal.timeZone, 0);
+  const { stats, expenses, ledger } = await shop.get('/dashboard');
+  const pl = await shop.get(`/profit-loss?from=${today}&to=${today}`);
+  const profit = toNumber(pl.totals.netProfit);
+  const [y, m, d] = today.split('-').map(Number);
+  const expected = [
+    `${shop.name}: today's summary, ${d} ${MONTHS[m - 1]} ${y}`,
+    `Sales: ${rs(stats.revenue)}`,
+    `Number of sales: ${stats.txCount}`,
+    `Expenses: ${rs(expenses.today)}`,
+    profit < 0 ? `Loss: ${rs(-profit)}` : `Profit: ${rs(profit)}`,
+    'Khata balances now:',
+    `Customers owe: ${rs(ledger.total_receivable)}`,
+    `Owed to suppliers: ${rs(ledger.total_payable)}`,
+  ].join('\n');
+
+  const opened = await catchLinks(page);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, portal);
+  await page.getByRole('button', { name: 'Share the day' }).click();
+  await expect(page).toHaveURL(/\/share-day$/);
+  const message = page.getByTestId('share-message');
+  await expect(message).toBeVisible();
+  expect(await message.innerText()).toBe(expected);
+  await shoot(page, info, 'share-day');
+  await checkA11y(page, info, 'share the day');
+
+  await page.getByRole('button', { name: 'Send on WhatsApp' }).click();
+  await expect.poll(opened).toEqual([`https://wa.me/?text=${encodeURIComponent(expected)}`]);
+  await page.getByRole('button', { name: 'Share with another app' }).click();
+  await expect(page.getByText('Copied: paste it where you want to send it.')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+
+  // Roman Urdu on request, the app staying in English.
+  await page.getByRole('radio', { name: 'Roman Urdu' }).click();
+  await expect(message).toContainText(`Farokht: ${rs(stats.revenue)}`);
+  expect((await message.innerText()).split('\n')).toHaveLength(8);
+  await shoot(page, info, 'share-day-roman');
+
+  // In Urdu the message opens in Urdu, each line right to left, amounts left to right before
+  // the currency, the date in one piece.
+  await switchLanguage(page, 'ur');
+  await expect(message).toBeVisible();
+  const lines = (await message.innerText()).split('\n');
+  expect(lines.every((l) => l.startsWith('\u200f'))).toBe(true);
+  expect(lines[0]).toContain(`\u2068${d} ${MONTHS[m - 1]} ${y}\u2069`);
+  expect(plain(lines[1])).toBe(ur.share.msg.daySales.replace('{{amount}}', `${plain(money(stats.revenue))} روپے`));
+  await shoot(page, info, 'share-day-urdu');
 });

@@ -9,6 +9,7 @@ import { useDashboard } from '@/api/useDashboard';
 import { shopKeys } from '@/api/keys';
 import { useAuth } from '@/api/session';
 import { useT } from '@/i18n/index';
+import { Button } from '@/ui/kit/Button';
 import { Card } from '@/ui/kit/Card';
 import { Chips } from '@/ui/kit/Chips';
 import { Donut } from '@/ui/charts/Donut';
@@ -98,6 +99,7 @@ export function Home() {
           onPress={() => go({ pathname: '/sales', params: { period: 'today' } })}
           below={compare ? <HeroCompare compare={compare} /> : null}
         />
+        <Button title={t('share.shareDay')} icon="share-social-outline" variant="secondary" onPress={() => go('/share-day')} />
         <TileRow>
           <StatTile
             icon="trending-up"

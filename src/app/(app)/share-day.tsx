@@ -1,0 +1,3 @@
+import { ShareDay } from '@/features/home/routes';
+
+export default ShareDay;
