@@ -6,3 +6,4 @@ const screen = lazyScreens(() => import('./screens'));
 export const Stock = screen((m) => m.Stock);
 export const ProductScreen = screen((m) => m.ProductScreen);
 export const WarehouseScreen = screen((m) => m.WarehouseScreen);
+export const ReorderList = screen((m) => m.ReorderList);

@@ -1,0 +1,3 @@
+import { ReorderList } from '@/features/stock/routes';
+
+export default ReorderList;
