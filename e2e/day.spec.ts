@@ -5,24 +5,17 @@ import type { Page } from '@playwright/test';
 import ur from '../src/i18n/locales/ur.json';
 import { money, toNumber } from '../src/ui/format';
 import { checkA11y } from './a11y';
-import { dayIn, expect, plain, shoot, signIn, switchLanguage, test, type Portal } from './support';
+import { dayIn, expect, plain, shoot, signIn, switchLanguage, test } from './support';
+import { firstShop } from './shop';
 
 type Row = Record<string, any>;
-
-async function shopOf(portal: Portal) {
-  const token = await portal.token();
-  const shop: { code: string; name: string } = (await portal.call('GET', '/me', { token })).shops[0];
-  const path = `/shops/${encodeURIComponent(shop.code)}`;
-  const get = (p: string) => portal.call('GET', `${path}${p}`, { token });
-  return { ...shop, path, get };
-}
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const text = async (page: Page, id: string) => plain(await page.getByTestId(id).innerText());
 
 test.describe('Home: today against yesterday and the same weekday last week', () => {
   test('the figures are the trend answer\'s yesterday and week-ago days, whole, against today so far', async ({ page, portal }, info) => {
-    const shop = await shopOf(portal);
+    const shop = await firstShop(portal);
     const trend: Row[] = await shop.get('/charts/sales-trend?days=30');
     const { stats } = await shop.get('/dashboard');
     const totalOn = (day: string) => toNumber(trend.find((p) => p.date === day)?.total ?? 0);
@@ -63,7 +56,7 @@ test.describe('Home: today against yesterday and the same weekday last week', ()
   });
 
   test('the line is absent while the trend is held and after it fails, never a 0', async ({ page, portal }) => {
-    const shop = await shopOf(portal);
+    const shop = await firstShop(portal);
     const trendPath = `${shop.path}/charts/sales-trend`;
     await signIn(page, portal);
     await expect(page.getByTestId('hero-compare')).toBeVisible();
@@ -103,7 +96,7 @@ async function catchLinks(page: Page) {
 }
 
 test('the shared day holds exactly today\'s figures of the stand-in, with the currency', async ({ page, portal, context }, info) => {
-  const shop = await shopOf(portal);
+  const shop = await firstShop(portal);
   const today = dayIn(portal.timeZone, 0);
   const { stats, expenses, ledger } = await shop.get('/dashboard');
   const pl = await shop.get(`/profit-loss?from=${today}&to=${today}`);

@@ -5,17 +5,10 @@ import type { Page } from '@playwright/test';
 import ur from '../src/i18n/locales/ur.json';
 import { qty } from '../src/ui/format';
 import { checkA11y } from './a11y';
-import { either, expect, plain, shoot, signIn, switchLanguage, test, type Portal } from './support';
+import { either, expect, plain, shoot, signIn, switchLanguage, test } from './support';
+import { firstShop } from './shop';
 
 type Row = Record<string, any>;
-
-async function shopOf(portal: Portal) {
-  const token = await portal.token();
-  const shop: { code: string; name: string } = (await portal.call('GET', '/me', { token })).shops[0];
-  const path = `/shops/${encodeURIComponent(shop.code)}`;
-  const get = (p: string) => portal.call('GET', `${path}${p}`, { token });
-  return { ...shop, path, get };
-}
 
 /** Every row of a state, read page by page as the stand-in sends them. */
 async function wholeState(get: (p: string) => Promise<any>, status: string): Promise<{ rows: Row[]; pages: number }> {
@@ -34,7 +27,7 @@ const line = (r: Row) => `• ${r.name.trim()}: ${r.unit ? `${qty(r.quantity)} $
 const lines = async (page: Page) => (await page.getByTestId('share-message').innerText()).split('\n');
 
 test('the reorder list holds every low product over all pages, in order, and grouped by the details\' suppliers', async ({ page, portal }, info) => {
-  const shop = await shopOf(portal);
+  const shop = await firstShop(portal);
   const { rows, pages } = await wholeState(shop.get, 'Low');
   expect(pages).toBeGreaterThan(1);
   expect(rows.length).toBeLessThanOrEqual(200);

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { loadCatalogue, type Catalogue } from '@/i18n/catalogues';
 import { LANGS, type Lang } from '@/i18n/index';
 import en from '@/i18n/locales/en.json';
-import { money } from './format';
+import { dateLabel, money } from './format';
 
 export type MessageLang = Lang | 'roman';
 export type MessageKey = keyof typeof en.share.msg;
@@ -52,6 +52,8 @@ export interface MessageTexts {
   text(key: MessageKey, values?: Record<string, string | number>): string;
   /** An amount with its currency: "Rs 23,695", "23,695 روپے". */
   money(amount: number): string;
+  /** A local day (YYYY-MM-DD) as the screens write it: "5 Mar 2024". */
+  date(day: string): string;
   /** A unit's name in the message's language, or as the server sent it. */
   unit(name: string): string;
   /** The lines as one message; "" is an empty line, and false, null and undefined are left out. */
@@ -76,6 +78,7 @@ function textsOf(lang: MessageLang, msg: Table, units: Table): MessageTexts {
     text,
     // The screens' money form, without the marks that keep it left to right on screen.
     money: (amount) => (msg.money ?? english.money).replace(PLACE, money(amount).replace(MARKS, '')),
+    date: (day) => dateLabel(day).replace(MARKS, ''),
     unit: (name) => units[name] ?? units[name.toLowerCase()] ?? name,
     lines: (lines) =>
       lines

@@ -1,7 +1,7 @@
 // The day's summary as a message: today's sales and their count, expenses and profit, and the
 // khata balances as they stand. Only figures of today (and the balances, said to be "now"):
 // the payment split and the best sellers are all-time figures, so they stay out.
-import { dateLabel, qty, roundsToZero } from '@/ui/format';
+import { qty, roundsToZero } from '@/ui/format';
 import type { MessageTexts } from '@/ui/message';
 
 export interface DayFacts {
@@ -17,13 +17,11 @@ export interface DayFacts {
   payable: number;
 }
 
-const MARKS = /[\u200e\u200f\u2066-\u2069]/g;
-
 export function dayMessage(m: MessageTexts, f: DayFacts): string {
   // Within half a paisa of zero is no profit and no loss (the money form would keep its "-").
   const profit = roundsToZero(f.profit) ? 0 : f.profit;
   return m.lines([
-    m.text('dayHead', { shop: f.shop, date: dateLabel(f.day).replace(MARKS, '') }),
+    m.text('dayHead', { shop: f.shop, date: m.date(f.day) }),
     m.text('daySales', { amount: m.money(f.sales) }),
     m.text('dayCount', { count: qty(f.salesCount) }),
     m.text('dayExpenses', { amount: m.money(f.expenses) }),

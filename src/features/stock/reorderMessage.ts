@@ -2,7 +2,7 @@
 // its reorder level, in the order the list shows them; grouped on request by the supplier of
 // each product's last purchase.
 import type { ProductItem } from '@/api/rows';
-import { dateLabel, qty } from '@/ui/format';
+import { qty } from '@/ui/format';
 import type { MessageTexts } from '@/ui/message';
 
 export const REORDER_STATES = ['Low', 'Critical'] as const;
@@ -44,8 +44,6 @@ export function groupBySupplier(items: readonly ReorderItem[], suppliers: readon
   return { groups: [...bySupplier].map(([supplier, list]) => ({ supplier, items: list })), none, rest: items.slice(suppliers.length) };
 }
 
-const MARKS = /[\u200e\u200f\u2066-\u2069]/g;
-
 export interface ReorderFacts {
   shop: string;
   day: string;
@@ -62,7 +60,7 @@ export function reorderMessage(m: MessageTexts, f: ReorderFacts): string {
   const head = m.text('reorderHead', {
     shop: f.shop,
     status: m.text(f.status === 'Low' ? 'statusLow' : 'statusCritical'),
-    date: dateLabel(f.day).replace(MARKS, ''),
+    date: m.date(f.day),
   });
   if (!f.grouped) return m.lines([head, ...f.items.map(line)]);
   const { groups, none, rest } = f.grouped;
