@@ -11,6 +11,7 @@ const productRow = obj({
   // The inventory list sends `quantity`, a warehouse's stock `qty`.
   quantity: optNum,
   qty: optNum,
+  unit: optText,
   reorder_level: num,
   stock_status: text,
   expiry_status: optText,

@@ -29,7 +29,7 @@ const KEYS: Record<string, string> = {
   offline: 'title',
   nav: 'home sales khata stock more',
   home:
-    'greetingMorning greetingAfternoon greetingEvening todaySales transactions salesDays lowStock expiry expiryHint customers khata receivable receivableHint payable payableHint netPosition expensesToday expensesMonth entries_one entries_other salesTrend paymentSplit topProducts allTime lastSync syncNever syncJustNow syncMinutes syncHours syncDays syncStale',
+    'greetingMorning greetingAfternoon greetingEvening todaySales transactions salesDays lowStock expiry expiryHint customers khata receivable receivableHint payable payableHint netPosition expensesToday expensesMonth entries_one entries_other salesTrend paymentSplit topProducts allTime lastSync syncNever syncJustNow syncMinutes syncHours syncDays syncStale vsYesterday vsLastSun vsLastMon vsLastTue vsLastWed vsLastThu vsLastFri vsLastSat aheadBy behindBy level',
   search: 'title placeholder hint none',
   shops: 'title switch current',
   pay: 'cash credit partial card bank jazzcash easypaisa cheque counter',
@@ -55,10 +55,12 @@ const KEYS: Record<string, string> = {
   settings:
     'title account signedInAs language languageHint security appLock appLockHint appLockUnavailable appearance appearanceHint signOut signOutConfirm signingOut version lettering letteringNastaliq letteringNaskh letteringHint',
   unit: 'pcs packet pack box bottle tin can jar bag pouch tub tube roll sachet loaf kg tablet capsule strip dozen carton tray',
+  share:
+    'language message whatsapp other copied shareDay dayTitle reorder reading none groupBySupplier groupHint readingSuppliers oneList msg.money msg.dayHead msg.daySales msg.dayCount msg.dayExpenses msg.dayProfit msg.dayLoss msg.dayKhata msg.dayReceivable msg.dayPayable msg.reorderHead msg.reorderLine msg.supplier msg.noSupplier msg.notGrouped msg.statusLow msg.statusCritical',
 };
 const LISTED = Object.entries(KEYS).flatMap(([ns, ks]) => ks.split(' ').map((k) => `${ns}.${k}`));
 
-const PLACEHOLDERS = ['count', 'amount', 'qty', 'unit', 'pct', 'pack', 'shop', 'text', 'expired', 'soon', 'low', 'out', 'paid', 'total'];
+const PLACEHOLDERS = ['count', 'amount', 'qty', 'unit', 'pct', 'pack', 'shop', 'text', 'expired', 'soon', 'low', 'out', 'paid', 'total', 'date', 'name', 'level', 'status'];
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 // Names and terms that stay in Latin letters, and the till's own menu names.
@@ -66,7 +68,7 @@ const LATIN = ['Marvosti', 'Corvane', 'POS', 'PIN', 'MRP', 'USB', 'Admin', 'Phon
 
 describe('catalogues', () => {
   it('English holds exactly the listed keys, in order', () => {
-    expect(LISTED).toHaveLength(451);
+    expect(LISTED).toHaveLength(493);
     expect(EN.map(([k]) => k)).toEqual(LISTED);
   });
 

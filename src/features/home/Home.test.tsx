@@ -6,7 +6,7 @@ import { shopKeys } from '@/api/keys';
 import { daysAgo, dateLabel, isoDay, money } from '@/ui/format';
 import { styleOf } from '@tests/support/testing';
 import { palettes } from '@/ui/theme';
-import { json, type Handler } from '@tests/support/fakePortal';
+import { json, never, type Handler } from '@tests/support/fakePortal';
 import { cleanUpShopScreens, renderShopScreen, SHOP } from '@tests/support/shopScreen';
 
 const mockPush = jest.fn();
@@ -106,6 +106,41 @@ describe('Home: trend window', () => {
     await waitFor(() => expect(within(screen.getByTestId('trend-card')).getByText('Try again')).toBeTruthy());
     expect(within(tile).getByText(num('—'))).toBeTruthy();
     expect(within(tile).queryByText(num(money(0)))).toBeNull();
+  });
+});
+
+describe('Home: today against yesterday and last week', () => {
+  it('shows both whole days with their totals and how today so far stands, in words', async () => {
+    // The dashboard's 1,250.50 so far today, against 1,000 yesterday and 2,000 a week ago.
+    const weekAgo = daysAgo(7);
+    start({
+      [`GET ${SHOP}/charts/sales-trend`]: () =>
+        json(200, [
+          { date: isoDay(weekAgo), total: '2000' },
+          { date: isoDay(daysAgo(1)), total: 1000 },
+        ]),
+    });
+    await ready();
+    const yesterday = within(await screen.findByTestId('vs-yesterday'));
+    expect(yesterday.getByText('Yesterday (whole day)')).toBeTruthy();
+    expect(yesterday.getByText(num(money(1000)))).toBeTruthy();
+    expect(yesterday.getByText(`${money(250.5)} more today so far`)).toBeTruthy();
+    const week = within(screen.getByTestId('vs-last-week'));
+    const weekday = weekAgo.toLocaleDateString('en-US', { weekday: 'long' });
+    expect(week.getByText(`Last ${weekday} (whole day)`)).toBeTruthy();
+    expect(week.getByText(num(money(2000)))).toBeTruthy();
+    expect(week.getByText(`${money(749.5)} less today so far`)).toBeTruthy();
+  });
+
+  it.each([
+    ['pending', never],
+    ['failed', () => json(503, { error: 'down' })],
+  ] as [string, Handler][])('is absent while the trend is %s, never drawn as 0', async (state, trend) => {
+    start({ [`GET ${SHOP}/charts/sales-trend`]: trend });
+    await screen.findByText("Today's Sales");
+    if (state === 'failed') await waitFor(() => expect(within(screen.getByTestId('trend-card')).getByText('Try again')).toBeTruthy());
+    expect(screen.queryByTestId('hero-compare')).toBeNull();
+    expect(screen.queryByText('Yesterday (whole day)')).toBeNull();
   });
 });
 

@@ -10,13 +10,15 @@ import { useDashboard } from '@/api/useDashboard';
 import { shopKeys } from '@/api/keys';
 import { useAuth } from '@/api/session';
 import { useT } from '@/i18n/index';
+import { Button } from '@/ui/kit/Button';
 import { Card } from '@/ui/kit/Card';
 import { Chips } from '@/ui/kit/Chips';
 import { Donut } from '@/ui/charts/Donut';
 import { money } from '@/ui/format';
 import { HeroCard, KhataCard, QueryCard, SearchBox } from './HomeCards';
-import { greetingKey, paySlices, sumPoints, topRows, trendPoints, TREND_DAYS, type TrendDays } from './derive';
-import { FIRST_TREND_DAYS, usePaymentSplit, useSalesTrend, useTopProducts } from './hooks';
+import { dayComparison, greetingKey, paySlices, sumPoints, topRows, trendPoints, TREND_DAYS, type TrendDays } from './derive';
+import { COMPARE_TREND_DAYS, FIRST_TREND_DAYS, usePaymentSplit, useSalesTrend, useTopProducts } from './hooks';
+import { HeroCompare } from './HeroCompare';
 import { SyncPill } from './SyncPill';
 import { RankBars } from '@/ui/charts/RankBars';
 import { QueryScreen } from '@/ui/kit/QueryFrame';
@@ -27,6 +29,7 @@ import { TrendBars } from '@/ui/charts/TrendBars';
 import { Txt } from '@/ui/kit/Txt';
 import { space } from '@/ui/theme';
 import { TileRow } from '@/ui/kit/TileRow';
+import { useToday } from '@/ui/useToday';
 
 export function Home() {
   const router = useRouter();
@@ -39,12 +42,21 @@ export function Home() {
 
   const dashboard = useDashboard();
   const trend = useSalesTrend(days);
+  // The same entry as the chart's while it shows the window Home opens on: no request of its own.
+  const compareTrend = useSalesTrend(COMPARE_TREND_DAYS);
+  const today = useToday();
   const split = usePaymentSplit();
   const top = useTopProducts();
 
   const points = useMemo(() => trendPoints(trend.data ?? [], Number(days)), [trend.data, days]);
   const slices = useMemo(() => paySlices(split.data ?? [], tDynamic), [split.data, tDynamic]);
   const ranked = useMemo(() => topRows(top.data ?? []), [top.data]);
+  const revenue = dashboard.data?.stats.revenue;
+  // Absent until the trend has answered: a pending or failed trend is no comparison at all.
+  const compare = useMemo(
+    () => (compareTrend.isSuccess && revenue !== undefined ? dayComparison(compareTrend.data, revenue, today) : undefined),
+    [compareTrend.isSuccess, compareTrend.data, revenue, today],
+  );
 
   const go = useCallback((href: Href) => router.push(href), [router]);
 
@@ -61,7 +73,13 @@ export function Home() {
       <View style={styles.stack}>
         <SearchBox onSearch={() => go('/search')} onScan={() => go('/scan-check')} />
         <SyncPill lastSyncAt={sync.lastSyncAt} receivedAt={dashboard.dataUpdatedAt} />
-        <HeroCard revenue={stats.revenue} txCount={stats.txCount} onPress={() => go({ pathname: '/sales', params: { period: 'today' } })} />
+        <HeroCard
+          revenue={stats.revenue}
+          txCount={stats.txCount}
+          onPress={() => go({ pathname: '/sales', params: { period: 'today' } })}
+          below={compare ? <HeroCompare compare={compare} /> : null}
+        />
+        <Button title={t('share.shareDay')} icon="share-social-outline" variant="secondary" onPress={() => go('/share-day')} />
         <TileRow>
           <StatTile
             icon="trending-up"

@@ -46,7 +46,8 @@ export function SearchBox({ onSearch, onScan }: { onSearch: () => void; onScan: 
   );
 }
 
-export function HeroCard({ revenue, txCount, onPress }: { revenue: number; txCount: number; onPress: () => void }) {
+/** Today's sales and count; `below` (today against other days) spans the card under them. */
+export function HeroCard({ revenue, txCount, onPress, below }: { revenue: number; txCount: number; onPress: () => void; below?: ReactNode }) {
   const { c } = useTheme();
   const { t } = useT();
   return (
@@ -56,24 +57,27 @@ export function HeroCard({ revenue, txCount, onPress }: { revenue: number; txCou
       onPress={onPress}
       style={({ pressed }) => [styles.hero, { backgroundColor: c.primarySolid }, pressed && styles.pressed]}
     >
-      <View style={styles.heroMain}>
-        <Txt weight="medium" style={[styles.heroLabel, { color: c.onPrimary }]}>
-          {t('home.todaySales')}
-        </Txt>
-        <FitNum minimumFontScale={0.4} weight="extrabold" style={[styles.heroValue, { color: c.onPrimary }]}>
-          {money(revenue)}
-        </FitNum>
+      <View style={styles.heroRow}>
+        <View style={styles.heroMain}>
+          <Txt weight="medium" style={[styles.heroLabel, { color: c.onPrimary }]}>
+            {t('home.todaySales')}
+          </Txt>
+          <FitNum minimumFontScale={0.4} weight="extrabold" style={[styles.heroValue, { color: c.onPrimary }]}>
+            {money(revenue)}
+          </FitNum>
+        </View>
+        <View style={[styles.heroDivider, { backgroundColor: c.onPrimary }]} />
+        <View style={styles.heroSide}>
+          <Icon name="receipt" size={20} color={c.onPrimary} />
+          <Num weight="bold" style={[styles.heroCount, { color: c.onPrimary }]}>
+            {String(Math.round(txCount))}
+          </Num>
+          <Txt numberOfLines={1} style={[styles.heroSideLabel, { color: c.onPrimary }]}>
+            {t('home.transactions')}
+          </Txt>
+        </View>
       </View>
-      <View style={[styles.heroDivider, { backgroundColor: c.onPrimary }]} />
-      <View style={styles.heroSide}>
-        <Icon name="receipt" size={20} color={c.onPrimary} />
-        <Num weight="bold" style={[styles.heroCount, { color: c.onPrimary }]}>
-          {String(Math.round(txCount))}
-        </Num>
-        <Txt numberOfLines={1} style={[styles.heroSideLabel, { color: c.onPrimary }]}>
-          {t('home.transactions')}
-        </Txt>
-      </View>
+      {below}
     </Pressable>
   );
 }
@@ -153,7 +157,8 @@ const styles = StyleSheet.create({
   // The 36-point square in a 44-point pressable area.
   scanTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scan: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  hero: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.lg, padding: space.lg, gap: space.lg },
+  hero: { borderRadius: radius.lg, padding: space.lg, gap: space.md },
+  heroRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   heroMain: { flex: 1, minWidth: 0, gap: space.xs },
   heroLabel: { fontSize: 13, opacity: 0.9 },
   heroValue: { fontSize: 30 },

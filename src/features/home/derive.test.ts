@@ -1,5 +1,5 @@
 import { tDynamic } from '@/i18n/index';
-import { paySlices, trendPoints } from './derive';
+import { dayComparison, lastWeekdayKey, paySlices, trendPoints } from './derive';
 import { readSplit, readTrend } from './readers';
 
 describe('trendPoints', () => {
@@ -32,5 +32,39 @@ describe('paySlices', () => {
     [42, '42'],
   ])('a slice with method %p is named %p', (method, name) => {
     expect(paySlices(readSplit([{ method, total: '5' }]), tDynamic)).toEqual([{ name, value: 5 }]);
+  });
+});
+
+describe('dayComparison', () => {
+  // Saturday 2 March 2024: yesterday is the 1st, the Saturday before is 24 February.
+  const answer = readTrend([
+    { date: '2024-02-23', total: 999 },
+    { date: '2024-02-24', total: '80.5' },
+    { date: '2024-03-01', total: 120 },
+    { date: '2024-03-02', total: 100 },
+  ]);
+
+  it('takes yesterday and the same weekday a week back, whole days, against today so far', () => {
+    expect(dayComparison(answer, 100, '2024-03-02')).toEqual({
+      yesterday: { date: '2024-03-01', total: 120, diff: -20, direction: 'down' },
+      lastWeek: { date: '2024-02-24', total: 80.5, diff: 19.5, direction: 'up' },
+      weekday: 6,
+    });
+    expect(lastWeekdayKey(6)).toBe('home.vsLastSat');
+  });
+
+  it.each([
+    // today so far, yesterday's total, direction
+    [50, [], 'up'],
+    [0, [], 'same'],
+    [120.004, [{ date: '2024-03-01', total: 120 }], 'same'],
+    [0, [{ date: '2024-03-01', total: 5 }], 'down'],
+  ])('today %p against yesterday %j is %p; a day the answer lacks counts 0', (today, rows, direction) => {
+    expect(dayComparison(readTrend(rows), today, '2024-03-02').yesterday.direction).toBe(direction);
+  });
+
+  it('reads the days across a year end as calendar days', () => {
+    const c = dayComparison(readTrend([{ date: '2023-12-31', total: 7 }, { date: '2023-12-26', total: 3 }]), 0, '2024-01-02');
+    expect([c.yesterday.date, c.yesterday.total, c.lastWeek.date, c.lastWeek.total, c.weekday]).toEqual(['2024-01-01', 0, '2023-12-26', 3, 2]);
   });
 });

@@ -1,7 +1,8 @@
-// What the Home dashboard derives from its answers, once read: the trend window, the payment
-// split's slice names, the best sellers and the greeting.
+// What the Home dashboard derives from its answers, once read: the trend window, today against
+// yesterday and the same weekday last week, the payment split's slice names, the best sellers
+// and the greeting.
 import type { TKey, tDynamic as TDynamic } from '@/i18n/index';
-import { daysAgo, isoDay } from '@/ui/format';
+import { daysAgo, isoDay, roundsToZero } from '@/ui/format';
 import { payMethodLabel } from '@/ui/payMethod';
 import type { SplitSlice, TopProduct, TrendPoint } from './readers';
 
@@ -42,4 +43,68 @@ export function greetingKey(hour: number): TKey {
   if (hour < 12) return 'home.greetingMorning';
   if (hour < 17) return 'home.greetingAfternoon';
   return 'home.greetingEvening';
+}
+
+/** Days back from today to the same weekday last week: a trend of fewer days cannot compare. */
+export const COMPARE_DAYS = 8;
+
+export type Direction = 'up' | 'down' | 'same';
+
+export interface PastDay {
+  date: string;
+  /** That day's whole total. */
+  total: number;
+  /** Today so far less that day's total. */
+  diff: number;
+  direction: Direction;
+}
+
+export interface DayComparison {
+  yesterday: PastDay;
+  lastWeek: PastDay;
+  /** Today's weekday, 0 for Sunday: the weekday a week ago is the same. */
+  weekday: number;
+}
+
+/** A local calendar day (YYYY-MM-DD) at noon, so moving it by days never crosses a clock change. */
+function noonOf(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d, 12);
+}
+
+/**
+ * Today so far against yesterday and the same weekday a week ago, each a whole day of the
+ * trend answer; a day the answer leaves out had no sales.
+ */
+export function dayComparison(answer: readonly TrendPoint[], todaySoFar: number, today: string): DayComparison {
+  const byDate = new Map<string, number>();
+  for (const p of answer) if (p.date) byDate.set(p.date, p.total);
+  const noon = noonOf(today);
+  const past = (ago: number): PastDay => {
+    const date = isoDay(daysAgo(ago, noon));
+    const total = byDate.get(date) ?? 0;
+    const diff = todaySoFar - total;
+    return { date, total, diff, direction: roundsToZero(diff) ? 'same' : diff > 0 ? 'up' : 'down' };
+  };
+  return { yesterday: past(1), lastWeek: past(COMPARE_DAYS - 1), weekday: noon.getDay() };
+}
+
+const LAST_WEEKDAY: readonly TKey[] = [
+  'home.vsLastSun',
+  'home.vsLastMon',
+  'home.vsLastTue',
+  'home.vsLastWed',
+  'home.vsLastThu',
+  'home.vsLastFri',
+  'home.vsLastSat',
+];
+
+/** The label of the day a week before a weekday: "Last Tuesday (whole day)". */
+export const lastWeekdayKey = (weekday: number): TKey => LAST_WEEKDAY[weekday] ?? 'home.vsLastSun';
+
+/** The words of a difference: more, less or the same so far today. */
+export function directionKey(direction: Direction): TKey {
+  if (direction === 'up') return 'home.aheadBy';
+  if (direction === 'down') return 'home.behindBy';
+  return 'home.level';
 }

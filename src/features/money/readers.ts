@@ -120,33 +120,6 @@ export const readScheduleRow = reader(scheduleRow);
 export const readPlanRow = reader(planRow);
 export const readPlan = reader(planAnswer);
 
-// Profit and loss -----------------------------------------------------------------------
+// Profit and loss: read by the shared definition (`@/api/profitLoss`), which Home reads too.
 
-const profitLoss = obj({
-  totals: obj({
-    netProfit: num,
-    netPct: num,
-    revenue: num,
-    salesCount: num,
-    grossMargin: num,
-    grossPct: num,
-    cogs: num,
-    expenses: num,
-    returnsValue: num,
-  }),
-  breakdown: list(
-    obj({
-      date: text,
-      revenue: num,
-      sales_count: num,
-      expenses: num,
-      net_profit: num,
-      margin_pct: num,
-    }),
-  ),
-});
-
-export type ProfitLoss = Read<typeof profitLoss>;
-export type PlDay = ProfitLoss['breakdown'][number];
-
-export const readProfitLoss = reader(profitLoss);
+export type { PlDay, ProfitLoss } from '@/api/profitLoss';

@@ -10,7 +10,6 @@ import {
   readInstStats,
   readPlan,
   readPlanRow,
-  readProfitLoss,
   readScheduleRow,
 } from './readers';
 
@@ -24,4 +23,5 @@ export const schedule = shopListResource('/installments/schedule', { row: readSc
 export const plans = shopListResource('/installments/plans', { row: readPlanRow });
 export const plan = (id: string) => shopResource(`/installments/plans/${percentEncode(id)}`, readPlan);
 
-export const profitLoss = shopResource('/profit-loss', readProfitLoss);
+// The statement is defined once in the data layer, beside the dashboard, for Home reads it too.
+export { profitLoss } from '@/api/profitLoss';

@@ -278,3 +278,25 @@ describe('Stock: rows', () => {
     await screen.findByText('Back Godown');
   });
 });
+
+describe('Stock: the reorder list', () => {
+  it('is offered for the low and out-of-stock chips only, and opens on the chosen one', async () => {
+    start();
+    await screen.findByText('Basmati Rice 5kg');
+    const offered: [string, boolean][] = [];
+    for (const name of ['All', 'Low stock', 'Out of stock', 'Expiring soon', 'Expired']) {
+      chip(name);
+      offered.push([name, screen.queryByRole('button', { name: 'Reorder list' }) !== null]);
+    }
+    expect(offered).toEqual([
+      ['All', false],
+      ['Low stock', true],
+      ['Out of stock', true],
+      ['Expiring soon', false],
+      ['Expired', false],
+    ]);
+    chip('Out of stock');
+    fireEvent.press(screen.getByRole('button', { name: 'Reorder list' }));
+    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/reorder', params: { status: 'Critical' } });
+  });
+});

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 
 import { useT } from '@/i18n/index';
+import { Button } from '@/ui/kit/Button';
 import { Chips, PeriodChips } from '@/ui/kit/Chips';
 import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, dotted, qty, type PeriodKey } from '@/ui/format';
@@ -109,6 +110,14 @@ export function Stock() {
         ) : null}
         {segment === 'products' ? <Chips options={stockChips} value={stockFilter} onChange={setStockFilter} /> : null}
         {segment === 'products' && categoryChips ? <Chips options={categoryChips} value={category} onChange={setCategory} /> : null}
+        {segment === 'products' && (stockFilter === 'Low' || stockFilter === 'Critical') ? (
+          <Button
+            title={t('share.reorder')}
+            icon="share-social-outline"
+            variant="secondary"
+            onPress={() => router.push({ pathname: '/reorder', params: { status: stockFilter } })}
+          />
+        ) : null}
         {segment === 'movements' ? <PeriodChips value={period} onChange={setPeriod} /> : null}
         {segment === 'movements' ? <Chips options={typeChips} value={moveType} onChange={setMoveType} /> : null}
       </FilterStack>

@@ -3,3 +3,4 @@
 export { Stock } from './Stock';
 export { ProductScreen } from './ProductScreen';
 export { WarehouseScreen } from './WarehouseScreen';
+export { ReorderList } from './ReorderList';
