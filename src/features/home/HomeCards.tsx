@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { Card } from '@/ui/kit/Card';
-import { money } from '@/ui/format';
+import { count, money } from '@/ui/format';
 import { Empty, ErrorView } from '@/ui/kit/states';
 import { FitNum, Num, Txt } from '@/ui/kit/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -68,7 +68,7 @@ export function HeroCard({ revenue, txCount, onPress }: { revenue: number; txCou
       <View style={styles.heroSide}>
         <Icon name="receipt" size={20} color={c.onPrimary} />
         <Num weight="bold" style={[styles.heroCount, { color: c.onPrimary }]}>
-          {String(Math.round(txCount))}
+          {count(txCount)}
         </Num>
         <Txt numberOfLines={1} style={[styles.heroSideLabel, { color: c.onPrimary }]}>
           {t('home.transactions')}

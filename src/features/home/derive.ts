@@ -1,7 +1,7 @@
 // What the Home dashboard derives from its answers, once read: the trend window, the payment
 // split's slice names, the best sellers and the greeting.
 import type { TKey, tDynamic as TDynamic } from '@/i18n/index';
-import { daysAgo, isoDay } from '@/ui/format';
+import { daysAgo, isoDay, safeSum } from '@/ui/format';
 import { payMethodLabel } from '@/ui/payMethod';
 import type { SplitSlice, TopProduct, TrendPoint } from './readers';
 
@@ -26,7 +26,7 @@ export function trendPoints(answer: readonly TrendPoint[], days: number, now: Da
 }
 
 export function sumPoints(points: readonly DayPoint[]): number {
-  return points.reduce((sum, p) => sum + p.total, 0);
+  return safeSum(points.map((p) => p.total));
 }
 
 /** The chart's slices, named by payment method; a slice without a method is named "—". */

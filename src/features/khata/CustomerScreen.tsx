@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
-import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
+import { count, dateLabel, money, phone, roundsToZero } from '@/ui/format';
 import { BalanceCard, type BalanceLine } from '@/ui/widgets/khata';
 import { ListRow } from '@/ui/kit/ListRow';
 import { payMethodLabel } from '@/ui/payMethod';
@@ -34,7 +34,7 @@ function CustomerHead({ data }: { data: CustomerDetail }) {
       <DetailHeader title={customer.name} subtitle={phone(customer.phone)} />
       <BalanceCard balance={customer.credit_balance} party="customer" lines={lines} />
       <TileRow>
-        <StatTile icon="bag-handle" tone="info" label={t('khata.orders')} value={String(summary.total_orders ?? 0)} />
+        <StatTile icon="bag-handle" tone="info" label={t('khata.orders')} value={count(summary.total_orders)} />
         <StatTile
           icon="cash"
           tone="primary"

@@ -10,6 +10,7 @@ import type { ShopList } from '@/api/queries';
 import type { KhataEntry } from '@/api/rows';
 import { useT } from '@/i18n/index';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
+import { count } from '@/ui/format';
 import { LedgerRow, type Party } from '@/ui/widgets/khata';
 import { ListScreen } from '@/ui/kit/ListScreen';
 import { Screen } from '@/ui/kit/Screen';
@@ -44,13 +45,13 @@ export function LedgerFrame<D>({ detail, ledger, party, title, header }: LedgerF
     );
   }
 
-  const count = ledger.first ? ` (${ledger.first.total})` : '';
+  const shown = ledger.first ? ` (${count(ledger.first.total)})` : '';
   return (
     <ListScreen
       header={
         <View style={styles.head}>
           {header(detail.data)}
-          <SectionTitle title={`${t('khata.entries')}${count}`} />
+          <SectionTitle title={`${t('khata.entries')}${shown}`} />
         </View>
       }
       list={ledger}

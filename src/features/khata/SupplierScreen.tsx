@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
-import { dateLabel, money, phone } from '@/ui/format';
+import { count, dateLabel, money, phone } from '@/ui/format';
 import { BalanceCard, type BalanceLine } from '@/ui/widgets/khata';
 import { ListRow } from '@/ui/kit/ListRow';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
@@ -39,7 +39,7 @@ function SupplierHead({ data }: { data: SupplierDetail }) {
           icon="cube"
           tone="info"
           label={t('khata.purchaseOrders')}
-          value={String(summary.total_pos ?? 0)}
+          value={count(summary.total_pos)}
           hint={pending !== 0 ? t('khata.pendingCount', { count: pending }) : undefined}
         />
         <StatTile

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n/index';
 import { Card } from '@/ui/kit/Card';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
-import { dateLabel, dotted, money, phone, roundsToZero } from '@/ui/format';
+import { count, dateLabel, dotted, money, phone, roundsToZero } from '@/ui/format';
 import { KV, MoneyKV } from '@/ui/kit/KV';
 import { ListRow } from '@/ui/kit/ListRow';
 import { payMethodLabel } from '@/ui/payMethod';
@@ -59,7 +59,7 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
 
   // The last line present in the details card has no divider below it.
   const lines = [
-    { key: 'installments', label: t('inst.installments'), value: `${plan.num_installments} · ${freq}` },
+    { key: 'installments', label: t('inst.installments'), value: `${count(plan.num_installments)} · ${freq}` },
     { key: 'start', label: t('inst.start'), value: dateLabel(plan.start_date) },
     { key: 'notes', label: t('common.notes'), value: plan.notes ?? '' },
   ].filter((l) => l.value !== '');
