@@ -71,7 +71,7 @@ export function HeroCard({ revenue, txCount, onPress }: { revenue: number; txCou
           {count(txCount)}
         </Num>
         <Txt numberOfLines={1} style={[styles.heroSideLabel, { color: c.onPrimary }]}>
-          {t('home.transactions')}
+          {t('home.completedSales')}
         </Txt>
       </View>
     </Pressable>

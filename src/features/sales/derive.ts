@@ -3,10 +3,10 @@
 import type { Href } from 'expo-router';
 
 import type { TKey, TValues } from '@/i18n/index';
-import { dateLabel, dotted, money, qty, type DateRange } from '@/ui/format';
+import { count, dateLabel, dotted, money, qty, type DateRange } from '@/ui/format';
 import type { IconName } from '@/ui/kit/icons';
 import type { ToneName } from '@/ui/theme';
-import type { PurchaseItem, ReturnRow, Sale, SaleItem } from './readers';
+import type { PurchaseItem, ReturnRow, Sale, SaleItem, SalesSummary } from './readers';
 
 type T = (key: TKey, values?: TValues) => string;
 
@@ -29,6 +29,39 @@ export function salesParams(range: DateRange, f: SalesFilters) {
 
 export function purchasesParams(range: DateRange, f: { status: string; supplier: string }) {
   return { from: range.from, to: range.to, status: f.status, supplier: f.supplier };
+}
+
+// ---- the sales strip ---------------------------------------------------------------------
+
+export interface StripCell {
+  label: string;
+  value: string;
+  /** Completed sales' value in the primary colour, voided sales' muted like their rows. */
+  tone?: 'primary' | 'muted';
+}
+
+/**
+ * The figures above the sales list, each labelled by what it counts. The server's
+ * `totalAmount` sums completed sales only, so it is never put beside a count of other rows
+ * as if it were theirs: all statuses give the completed and voided counts when the server
+ * sends them (else the count of every row), the voided filter the voided sales' own value.
+ */
+export function salesStrip(total: number, s: SalesSummary, status: SaleStatusFilter, t: T): StripCell[] {
+  const completedValue: StripCell = { label: t('sales.completedTotal'), value: money(s.totalAmount), tone: 'primary' };
+  if (status === 'VOIDED') {
+    const cells: StripCell[] = [{ label: t('sales.voided'), value: count(total) }];
+    if (s.voidedAmount !== undefined) cells.push({ label: t('sales.voidedTotal'), value: money(s.voidedAmount), tone: 'muted' });
+    return cells;
+  }
+  if (status === 'COMPLETED') return [{ label: t('status.COMPLETED'), value: count(total) }, completedValue];
+  if (s.completedCount !== undefined && s.voidedCount !== undefined) {
+    return [
+      { label: t('status.COMPLETED'), value: count(s.completedCount) },
+      { label: t('sales.voided'), value: count(s.voidedCount) },
+      completedValue,
+    ];
+  }
+  return [{ label: t('sales.count'), value: count(total) }, completedValue];
 }
 
 // ---- sale figures ------------------------------------------------------------------------
