@@ -17,11 +17,11 @@ import { space, useTheme } from '@/ui/theme';
 import { useRouteParam } from '@/ui/routeParam';
 import { usePurchase } from './hooks';
 import { DetailPending, LinesCard, Sections, TotalCard } from './DetailParts';
-import { purchaseItemLine, receivedLine } from './derive';
+import { newestFirst, purchaseItemLine, receivedLine } from './derive';
 
 
 export function PurchaseScreen() {
-  const { t } = useT();
+  const { t, tDynamic } = useT();
   const { c } = useTheme();
   const router = useRouter();
   const id = useRouteParam('id');
@@ -46,7 +46,7 @@ export function PurchaseScreen() {
     <Screen refreshing={q.isRefetching} onRefresh={() => void q.refetch()}>
       <DetailHeader title={po.po_number} subtitle={dateLabel(po.order_date) || undefined} right={<StatusBadge status={po.status} />} />
       <Sections>
-        <TotalCard label={t('purchases.total')} amount={money(po.total_amount)} />
+        <TotalCard label={t('purchases.orderTotal')} amount={money(po.total_amount)} />
 
         <SectionTitle title={t('khata.supplier')} />
         <ListRow
@@ -64,14 +64,14 @@ export function PurchaseScreen() {
               key: i.id || `#${n}`,
               name: i.product_name,
               amount: money(i.line_total),
-              lines: [purchaseItemLine(i), receivedLine(i, t)],
+              lines: [purchaseItemLine(i, tDynamic), receivedLine(i, t)],
             }))}
           />
         ) : null}
 
         <SectionTitle title={t('common.details')} />
         <Card style={styles.rows}>
-          <MoneyKV label={t('purchases.total')} value={po.total_amount} strong last={!returned && texts.length === 0} />
+          <MoneyKV label={t('purchases.orderTotal')} value={po.total_amount} strong last={!returned && texts.length === 0} />
           {returned ? <MoneyKV label={t('sales.returned')} value={po.total_returned} color={c.purple} last={texts.length === 0} /> : null}
           {texts.map((d, n) => (
             <KV key={d.label} label={d.label} value={d.value} last={n === texts.length - 1} />
@@ -79,7 +79,7 @@ export function PurchaseScreen() {
         </Card>
 
         {supplierLedger.length > 0 ? <SectionTitle title={t('khata.entries')} /> : null}
-        {supplierLedger.map((e, n) => (
+        {newestFirst(supplierLedger).map((e, n) => (
           // The order's own entries: each shows its description and leads nowhere.
           <LedgerRow key={e.id || `#${n}`} e={{ ...e, invoice_number: undefined, link_id: undefined }} party="supplier" />
         ))}

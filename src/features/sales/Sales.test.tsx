@@ -171,6 +171,12 @@ describe('Sales: rows', () => {
     expect(styleOf(screen.getAllByText(fig(money(1250.5)))[0])).toMatchObject({ color: c.text });
   });
 
+  it("names the server's walk-in customer in words", async () => {
+    start(() => pageOf([{ ...ROW, customer: 'Walk-in Customer' }], { totalAmount: '1250.50' }));
+    expect(await screen.findByText('Walk-in customer')).toBeTruthy();
+    expect(screen.queryByText('Walk-in Customer')).toBeNull();
+  });
+
   it('a row opens its sale', async () => {
     start();
     fireEvent.press(await screen.findByText('Bilal'));

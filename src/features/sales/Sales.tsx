@@ -11,7 +11,7 @@ import { dateLabel, ltr, money, PERIODS, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
 import { idKey } from '@/ui/kit/listSource';
-import { payMethodLabel } from '@/ui/payMethod';
+import { partyNameLabel, payMethodLabel } from '@/ui/codeLabels';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
 import { SummaryStrip } from '@/ui/kit/SummaryStrip';
@@ -35,7 +35,7 @@ export const SaleListRow = memo(function SaleListRow({ row, onOpen }: { row: Sal
     );
   return (
     <ListRow
-      title={row.customer || t('sales.walkIn')}
+      title={partyNameLabel(row.customer, t) || t('sales.walkIn')}
       subtitle={`${ltr(row.sale_number) ?? ''} · ${t('common.itemsCount', { count: row.items_count })}`}
       meta={dateLabel(row.order_date, true) || undefined}
       value={money(row.total_amount)}
