@@ -2,7 +2,7 @@
 // split's slice names, the best sellers and the greeting.
 import type { TKey, tDynamic as TDynamic } from '@/i18n/index';
 import { daysAgo, isoDay, safeSum } from '@/ui/format';
-import { payMethodLabel } from '@/ui/payMethod';
+import { payMethodLabel } from '@/ui/codeLabels';
 import type { SplitSlice, TopProduct, TrendPoint } from './readers';
 
 export const TREND_DAYS = ['7', '30', '90'] as const;

@@ -7,7 +7,7 @@ import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { count, dateLabel, money, phone, roundsToZero } from '@/ui/format';
 import { BalanceCard, type BalanceLine } from '@/ui/widgets/khata';
 import { ListRow } from '@/ui/kit/ListRow';
-import { payMethodLabel } from '@/ui/payMethod';
+import { payMethodLabel } from '@/ui/codeLabels';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatTile } from '@/ui/kit/StatTile';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';

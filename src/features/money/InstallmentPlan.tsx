@@ -10,7 +10,7 @@ import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { count, dateLabel, dotted, money, phone, roundsToZero } from '@/ui/format';
 import { KV, MoneyKV } from '@/ui/kit/KV';
 import { ListRow } from '@/ui/kit/ListRow';
-import { payMethodLabel } from '@/ui/payMethod';
+import { partyNameLabel, payMethodLabel } from '@/ui/codeLabels';
 import { Screen } from '@/ui/kit/Screen';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { ErrorView, Loading } from '@/ui/kit/states';
@@ -56,6 +56,7 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
   const { plan, summary, schedule, payments } = answer;
   const freq = tDynamic('inst.freq.', plan.frequency, plan.frequency);
   const share = paidShare(summary.paidTotal, plan.total_amount);
+  const customer = partyNameLabel(plan.customer_name, t) || t('sales.walkIn');
 
   // The last line present in the details card has no divider below it.
   const lines = [
@@ -68,7 +69,7 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
     <View style={styles.stack}>
       <DetailHeader
         title={plan.plan_number}
-        subtitle={plan.customer_name}
+        subtitle={customer}
         right={
           <View style={styles.badge}>
             <StatusBadge status={plan.status} />
@@ -83,7 +84,7 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
         </FitNum>
         <ProgressBar share={share} />
         <Txt muted style={styles.small}>
-          {`${t('common.paid')}: ${money(summary.paidTotal)} / ${money(plan.total_amount)}`}
+          {t('common.paidOfTotal', { paid: money(summary.paidTotal), total: money(plan.total_amount) })}
         </Txt>
       </Card>
 
@@ -103,7 +104,7 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
             <ListRow
               icon="person"
               iconTone="info"
-              title={plan.customer_name}
+              title={customer}
               subtitle={phone(plan.customer_phone)}
               onPress={() => router.push({ pathname: '/customer/[id]', params: { id: plan.customer_id! } })}
             />
@@ -172,14 +173,16 @@ function InstallmentRow({ item }: { item: PlanInstallment }) {
   );
 }
 
+/** A payment like a row of every other list: when and how in the title, the amount in the value column. */
 function PaymentRow({ payment, method }: { payment: PlanPayment; method: string }) {
+  const { t } = useT();
   return (
     <ListRow
       icon="arrow-down"
       iconTone="success"
-      title={money(payment.amount)}
-      subtitle={dotted(payment.schedule_seq ? `#${payment.schedule_seq}` : undefined, method)}
-      meta={dotted(dateLabel(payment.allocated_at, true), payment.allocated_by)}
+      title={dotted(dateLabel(payment.allocated_at, true), method) ?? t('inst.payments')}
+      subtitle={dotted(payment.schedule_seq ? `#${payment.schedule_seq}` : undefined, payment.allocated_by)}
+      value={money(payment.amount)}
     />
   );
 }
