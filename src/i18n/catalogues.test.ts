@@ -35,7 +35,7 @@ const KEYS: Record<string, string> = {
   pay: 'cash credit partial card bank jazzcash easypaisa cheque counter',
   status: 'COMPLETED VOIDED RECEIVED PENDING CANCELLED PAID PARTIAL ACTIVE OVERDUE RETURNED UNPAID',
   sales:
-    'searchCustomer count total empty detail grandTotal customer walkIn payment subtotal tax rounding change onCredit returned margin servedBy channel voided completedTotal voidedTotal',
+    'searchCustomer count empty detail grandTotal customer walkIn payment subtotal tax rounding change onCredit returned margin servedBy channel voided completedTotal voidedTotal',
   purchases: 'title searchSupplier count total empty detail received invoice expected receivedOn createdBy orderTotal',
   khata:
     'customers suppliers customer supplier searchParty all count bakki jama clear payable advanceHeld bakkiHint jamaHint clearHint payableHint jamaSuppHint emptyCustomers emptySuppliers ordersSummary_one ordersSummary_other posSummary_one posSummary_other creditLimit orders lifetime lastPurchase purchaseOrders lifetimePurchases pendingCount_one pendingCount_other recentSales recentPOs entries noEntries type.SALE type.PAYMENT type.ADJUSTMENT type.PURCHASE type.RETURN type.OPENING_BAL type.REFUND type.EXCHANGE',
@@ -66,7 +66,7 @@ const LATIN = ['Marvosti', 'Corvane', 'POS', 'PIN', 'MRP', 'USB', 'Admin', 'Phon
 
 describe('catalogues', () => {
   it('English holds exactly the listed keys, in order', () => {
-    expect(LISTED).toHaveLength(455);
+    expect(LISTED).toHaveLength(454);
     expect(EN.map(([k]) => k)).toEqual(LISTED);
   });
 

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   block: { paddingVertical: space.md, gap: 4 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   name: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  lineAmount: { fontSize: 14 },
+  lineAmount: { fontSize: 14, maxWidth: '50%', flexShrink: 1 },
   small: { fontSize: 12 },
   ltr: { writingDirection: 'ltr', alignSelf: 'flex-start' },
   sections: { gap: space.md },

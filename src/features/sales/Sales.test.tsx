@@ -93,7 +93,7 @@ describe('Sales: the list query', () => {
 /** The strip's cells as label → figure, read from the cells that hold a figure. */
 function stripCells(): Record<string, string> {
   const cells: Record<string, string> = {};
-  for (const label of ['Sales', 'Completed', 'Voided', 'Completed total', 'Voided total', 'Total sales']) {
+  for (const label of ['Sales', 'Completed', 'Voided', 'Completed total', 'Voided total']) {
     for (const node of screen.queryAllByText(label)) {
       let cell = node.parent;
       while (cell && (cell.type as unknown) !== 'View') cell = cell.parent;

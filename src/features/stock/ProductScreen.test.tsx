@@ -141,7 +141,7 @@ describe('ProductScreen: badges, price and profit', () => {
   it.each([
     [{}, {}, ['Low stock', 'Expiring soon']],
     [{ expiry_status: 'Expired', stock_status: 'OK', is_active: false }, {}, ['In stock', 'Expired', 'Inactive']],
-    [{ expiry_status: null, stock_status: 'Frozen', is_active: undefined }, { pack: 'Carton' }, ['Frozen', 'Inactive', 'Scanned pack: Carton']],
+    [{ expiry_status: null, stock_status: 'Frozen', is_active: undefined }, { pack: 'Carton' }, ['Frozen', 'Inactive', 'Scanned pack: carton']],
   ])('%j with route %j: badges %j', async (patch, params, badges) => {
     start(withProduct(patch as Partial<typeof PRODUCT>), { id: '7', ...params });
     await ready();

@@ -80,7 +80,7 @@ function ProductBody({ d, pack, fallbackName }: { d: ProductDetail; pack: string
         {p.expiry_status === 'Expired' ? <Badge label={t('stock.status.Expired')} tone="danger" /> : null}
         {p.expiry_status === 'Expiring' ? <Badge label={t('stock.status.Expiring')} tone="warning" /> : null}
         {!p.is_active ? <Badge label={t('product.inactive')} tone="danger" /> : null}
-        {pack ? <Badge label={t('product.scannedPack', { pack })} tone="info" /> : null}
+        {pack ? <Badge label={t('product.scannedPack', { pack: unitLabel(pack, tDynamic) })} tone="info" /> : null}
       </View>
 
       <Card style={styles.block}>

@@ -65,7 +65,7 @@ export const ListRow = memo(function ListRow({
             </Num>
           ) : null}
           {valueNote ? (
-            <Txt muted numberOfLines={1} style={styles.subtitle}>
+            <Txt muted numberOfLines={1} style={[styles.subtitle, styles.endLine]}>
               {valueNote}
             </Txt>
           ) : null}
@@ -97,7 +97,11 @@ const styles = StyleSheet.create({
   main: { flex: 1, minWidth: 0, gap: 2 },
   subtitle: { fontSize: 12 },
   meta: { fontSize: 11 },
+  // The end column takes at most half the row, and nothing in it grows past the column (a
+  // child aligned to the end would otherwise spill back over the title): a long figure or
+  // badge is cut with "…" inside it.
   end: { maxWidth: '48%', alignItems: 'flex-end', gap: 3 },
-  value: { fontSize: 15 },
-  badge: { alignSelf: 'flex-end' },
+  value: { fontSize: 15, maxWidth: '100%' },
+  endLine: { maxWidth: '100%' },
+  badge: { alignSelf: 'flex-end', maxWidth: '100%' },
 });
