@@ -113,7 +113,7 @@ test("a plan's payments read like every list: when and how in the title, the amo
   await expect(page.getByText('Payments received', { exact: true })).toBeVisible();
   for (const pay of plan.payments.slice(0, 3) as Record<string, any>[]) {
     const method = (en.pay as Record<string, string>)[String(pay.payment_method).toLowerCase()] ?? pay.payment_method;
-    const title = [plain(dateLabel(pay.allocated_at, true)), method].filter(Boolean).join(' · ');
+    const title = [dateLabel(pay.allocated_at, true), method].filter(Boolean).join(' · ');
     const titleEl = page.getByText(title, { exact: true }).first();
     await expect(titleEl).toBeVisible();
     // The amount is not in the title but in the row's value column, at its end edge.

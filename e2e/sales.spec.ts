@@ -50,6 +50,8 @@ async function allRows(get: (p: string) => Promise<any>, p: string): Promise<Row
 }
 
 const sum = (rows: Row[]) => rows.reduce((s, r) => s + toNumber(r.total_amount), 0);
+/** A count as the screens write it: grouped digits ("7,776"). */
+const grouped = (n: number) => new Intl.NumberFormat('en-US').format(n);
 
 test("Home's hero opens the sales tab on today: the same completed sales, and the voided ones apart", async ({ page, portal }, info) => {
   const shop = await shopOf(portal);
@@ -67,8 +69,8 @@ test("Home's hero opens the sales tab on today: the same completed sales, and th
   await page.getByTestId('hero').click();
   await expect(page).toHaveURL(/\/sales\?period=today$/);
   await expect(page.getByRole('radio', { name: 'Today' })).toHaveAttribute('aria-checked', 'true');
-  await expect.poll(() => strip(page, 'Completed')).toBe(String(completed.length));
-  expect(await strip(page, 'Voided')).toBe(String(voided.length));
+  await expect.poll(() => strip(page, 'Completed')).toBe(grouped(completed.length));
+  expect(await strip(page, 'Voided')).toBe(grouped(voided.length));
   expect(await strip(page, 'Completed total')).toBe(plain(money(sum(completed))));
   expect(await strip(page, 'Sales')).toBeNull();
   await expect(row(page, rows[0].sale_number)).toBeVisible();
@@ -87,8 +89,8 @@ test('the "Credit (Udhar)" chip shows only credit sales', async ({ page, portal 
   await page.getByRole('tab', { name: 'Sales' }).click();
   await page.getByRole('radio', { name: '30 days' }).click();
   await page.getByRole('radio', { name: 'Credit (Udhar)' }).click();
-  await expect.poll(() => strip(page, 'Completed')).toBe(String(completed.length));
-  expect(await strip(page, 'Voided')).toBe(String(credit.total - completed.length));
+  await expect.poll(() => strip(page, 'Completed')).toBe(grouped(completed.length));
+  expect(await strip(page, 'Voided')).toBe(grouped(credit.total - completed.length));
   expect(await strip(page, 'Completed total')).toBe(plain(money(sum(completed))));
   await expect(row(page, credit.rows[0].sale_number)).toBeVisible();
   // Every row drawn is a credit sale: its badge names the method, or the status of a voided one.
@@ -163,7 +165,7 @@ test('a purchase order opens from the purchases list with its lines', async ({ p
   await signIn(page, portal);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByText('Purchases', { exact: true }).click();
-  await expect.poll(() => strip(page, 'Orders')).toBe(String(list.total));
+  await expect.poll(() => strip(page, 'Orders')).toBe(grouped(list.total));
   expect(await strip(page, 'Total purchases')).toBe(plain(money(list.totalAmount)));
   await shoot(page, info, 'purchases');
   await checkA11y(page, info, 'purchases');
@@ -189,18 +191,18 @@ test('the returns list switches kinds and a customer return opens its sale', asy
   await signIn(page, portal);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByText('Returns', { exact: true }).click();
-  await expect.poll(() => strip(page, 'Returns')).toBe(String(answers.customer.total));
+  await expect.poll(() => strip(page, 'Returns')).toBe(grouped(answers.customer.total));
   expect(await strip(page, 'Total value')).toBe(plain(money(answers.customer.totalAmount)));
   await shoot(page, info, 'returns-customer');
   await checkA11y(page, info, 'returns, customer');
 
   await page.getByRole('tab', { name: 'To supplier' }).click();
-  await expect.poll(() => strip(page, 'Returns')).toBe(String(answers.supplier.total));
+  await expect.poll(() => strip(page, 'Returns')).toBe(grouped(answers.supplier.total));
   if (answers.supplier.rows[0]) await expect(row(page, answers.supplier.rows[0].supplier)).toBeVisible();
 
   await page.getByRole('tab', { name: 'Exchanges' }).click();
   // The exchanges are counted as exchanges, and each says who pays whom.
-  await expect.poll(() => strip(page, 'Exchanges')).toBe(String(answers.exchange.total));
+  await expect.poll(() => strip(page, 'Exchanges')).toBe(grouped(answers.exchange.total));
   expect(await strip(page, 'Returns')).toBeNull();
   await expect(page.getByText('Total value')).toHaveCount(0);
   const x: Row | undefined = answers.exchange.rows[0];
@@ -233,7 +235,7 @@ test("the voided filter's strip gives the voided sales' own count and value, nev
   await page.getByRole('tab', { name: 'Sales' }).click();
   await page.getByRole('radio', { name: '1 year' }).click();
   await page.getByRole('radio', { name: 'Voided', exact: true }).click();
-  await expect.poll(() => strip(page, 'Voided')).toBe(String(voided.length));
+  await expect.poll(() => strip(page, 'Voided')).toBe(grouped(voided.length));
   expect(await strip(page, 'Voided total')).toBe(plain(money(sum(voided))));
   expect(await strip(page, 'Completed total')).toBeNull();
   await expect(row(page, voided[0].sale_number)).toBeVisible();
@@ -330,7 +332,7 @@ test('a year of sales pages to its end, each page asked once, the scroll never t
     if (m && req.url().includes(`from=${dayIn(portal.timeZone, 364)}`)) asked.push(Number(m[1]));
   });
   await page.getByRole('radio', { name: '1 year' }).click();
-  await expect.poll(() => strip(page, 'Completed')).toBe(String((await shop.get(`/sales?${year(portal)}&status=COMPLETED`)).total));
+  await expect.poll(() => strip(page, 'Completed')).toBe(grouped((await shop.get(`/sales?${year(portal)}&status=COMPLETED`)).total));
 
   const end = page.getByText('That’s everything');
   let last = 0;
@@ -358,7 +360,7 @@ test('a steady wheel scroll and screen-long jumps draw rows all the way: no fram
   await page.getByRole('radio', { name: '1 year' }).click();
   const shop = await shopOf(portal);
   const first = await shop.get(`/sales?${year(portal)}`);
-  await expect.poll(() => strip(page, 'Completed')).toBe(String((await shop.get(`/sales?${year(portal)}&status=COMPLETED`)).total));
+  await expect.poll(() => strip(page, 'Completed')).toBe(grouped((await shop.get(`/sales?${year(portal)}&status=COMPLETED`)).total));
   // In every animation frame: whether a stretch of the list's viewport has no row. The rows
   // sit in one box of absolutely placed cells (each a row and the gap after it).
   const centre = await page.evaluate(() => {
