@@ -352,6 +352,9 @@ export async function chooseLanguage(page: Page, label: 'English' | 'اردو' |
   await page.getByRole('radio', { name: label }).click();
   await reloaded;
   await expect(page.locator('html')).toHaveAttribute('dir', label === 'English' ? 'ltr' : 'rtl');
+  // The settings screen draws again only once the reloaded start has restored the session (its
+  // refresh stored the rotated token): leaving the page before that would sign the next one out.
+  await expect(page.getByRole('radio', { name: label })).toBeChecked();
 }
 
 /** A control's name in English or in Urdu, for steps that run in either (the gate's `restore`). */
