@@ -4,16 +4,10 @@
 import type { Page, Route } from '@playwright/test';
 
 import ur from '../src/i18n/locales/ur.json';
+import { firstShop } from './shop';
 import { dayIn, expect, plain, shoot, signIn, switchLanguage, test, type Portal } from './support';
 
 type Row = Record<string, any>;
-
-async function shopOf(portal: Portal) {
-  const token = await portal.token();
-  const code: string = (await portal.call('GET', '/me', { token })).shops[0].code;
-  const get = (p: string) => portal.call('GET', `/shops/${encodeURIComponent(code)}${p}`, { token });
-  return { code, get };
-}
 
 /**
  * Answers one portal path with the stand-in's own answer, changed by `edit`. The answer is
@@ -99,7 +93,7 @@ async function expectTidyRow(page: Page, text: string, narrow?: string) {
 }
 
 test('a long unknown payment code and absurd figures keep to their boxes, in English and in Urdu', async ({ page, portal }, info) => {
-  const shop = await shopOf(portal);
+  const shop = await firstShop(portal);
   const day = dayIn(portal.timeZone, 0);
   const completed: Row[] = (await shop.get(`/sales?from=${day}&to=${day}&status=COMPLETED`)).rows;
   expect(completed.length).toBeGreaterThan(1);
@@ -176,7 +170,7 @@ async function rawCodes(page: Page, codes: readonly string[], units: readonly st
 
 test('no screen shows the stand-in\'s codes raw: Urdu says them in Urdu, English in words', async ({ page, portal }, info) => {
   test.setTimeout(240000);
-  const shop = await shopOf(portal);
+  const shop = await firstShop(portal);
   const day = dayIn(portal.timeZone, 0);
   const range = `from=${dayIn(portal.timeZone, 29)}&to=${day}`;
   // The stand-in's own codes: payment methods and channels, the walk-in customer's name, its sync parts and units.
