@@ -1,5 +1,6 @@
+import en from '../src/i18n/locales/en.json';
 import ur from '../src/i18n/locales/ur.json';
-import { money, toNumber } from '../src/ui/format';
+import { dateLabel, money, toNumber } from '../src/ui/format';
 import { checkA11y } from './a11y';
 import { chooseLanguage, dayIn, either, expect, plain, shoot, signIn, target, test, type Portal } from './support';
 
@@ -93,6 +94,44 @@ test('installments from More: an overdue installment opens its plan, with the se
   await checkA11y(page, info, 'installments, plans', {
     restore: (p) => p.getByRole('tab', { name: either('Plans', ur.inst.plans) }).click(),
   });
+});
+
+test("a plan's payments read like every list: when and how in the title, the amount in the value column", async ({ page, portal }, info) => {
+  const plans = await answer(portal, '/installments/plans?status=ACTIVE&limit=50');
+  let plan: any;
+  for (const p of plans.rows as { id: number }[]) {
+    const detail = await answer(portal, `/installments/plans/${p.id}`);
+    if (detail.payments.length >= 2) {
+      plan = { id: p.id, ...detail };
+      break;
+    }
+  }
+  expect(plan).toBeDefined();
+
+  await signIn(page, portal);
+  await page.goto(`/installment/${plan.id}`);
+  await expect(page.getByText('Payments received', { exact: true })).toBeVisible();
+  for (const pay of plan.payments.slice(0, 3) as Record<string, any>[]) {
+    const method = (en.pay as Record<string, string>)[String(pay.payment_method).toLowerCase()] ?? pay.payment_method;
+    const title = [dateLabel(pay.allocated_at, true), method].filter(Boolean).join(' · ');
+    const titleEl = page.getByText(title, { exact: true }).first();
+    await expect(titleEl).toBeVisible();
+    // The amount is not in the title but in the row's value column, at its end edge.
+    const place = await titleEl.evaluate((el, amount) => {
+      const read = (d: HTMLElement) => d.innerText.replace(/[\u200E\u2066-\u2069]/g, '');
+      const leaf = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('div')].find((d) => d.children.length === 0 && read(d) === amount);
+      let line = el.parentElement;
+      while (line && !leaf(line)) line = line.parentElement;
+      if (!line) return null;
+      const r = line.getBoundingClientRect();
+      return { inTitle: read(el as HTMLElement).includes(amount), end: leaf(line)!.getBoundingClientRect().right, right: r.right, width: r.width };
+    }, plain(money(pay.amount)));
+    expect(place).not.toBeNull();
+    expect(place!.inTitle).toBe(false);
+    expect(place!.end).toBeGreaterThan(place!.right - place!.width * 0.25);
+  }
+  await page.getByText('Payments received', { exact: true }).scrollIntoViewIfNeeded();
+  await shoot(page, info, 'installment-payments');
 });
 
 test('the shop without installments has no entry in More', async ({ page, portal }) => {

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
+import en from '../src/i18n/locales/en.json';
 import ur from '../src/i18n/locales/ur.json';
 import { buildCatalogue, type CatalogueProduct } from '../peers/shared/catalogue';
 import { DEFAULT_SHOP } from '../peers/till/till';
@@ -171,7 +172,9 @@ test.describe('till scanner', () => {
     const result = plain(await page.getByTestId('last-result').innerText());
     expect(result).toContain(TYPED.name);
     expect(result).toContain(plain(money(TYPED.price)));
-    expect(result).toContain(`${PACK.name}: ${plain(money(PACK.price))}`);
+    // The pack named in words when it is a unit of the catalogue, else as the till sends it.
+    const packName = (en.unit as Record<string, string>)[PACK.name.toLowerCase()] ?? PACK.name;
+    expect(result).toContain(`${packName}: ${plain(money(PACK.price))}`);
     await expect(pill(page)).toContainText('Connected ·');
     await shoot(page, info, 'scanner-price');
     // A price check changes nothing on the till, so the gate's Urdu page may ask again; an

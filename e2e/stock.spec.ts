@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import glyphs from '../src/ui/kit/iconGlyphs.json';
+import en from '../src/i18n/locales/en.json';
 import ur from '../src/i18n/locales/ur.json';
 import { money, qty } from '../src/ui/format';
 import { syncReading } from '../src/ui/syncAge';
@@ -81,6 +82,59 @@ test('the expiry tile opens the state its figures name', async ({ page, portal }
   await expect(page).toHaveURL(new RegExp(`/stock\\?status=${state}$`));
   await expect(chip(page, state === 'Expired' ? 'Expired' : 'Expiring soon')).toHaveAttribute('aria-checked', 'true');
   await expectRows(page, rows, 'name', Math.min(5, rows.length));
+});
+
+test('expired products: each row\'s icon in the tone of its "Expired" badge, whatever its stock', async ({ page, portal }, info) => {
+  const { get } = await shopOf(portal);
+  const rows: Row[] = (await get('/inventory?stock_status=Expired')).rows;
+  expect(rows.length).toBeGreaterThan(0);
+
+  await signIn(page, portal);
+  await page.goto('/stock?status=Expired');
+  await expectRows(page, rows, 'name', Math.min(5, rows.length));
+  for (const r of rows.slice(0, 5)) {
+    const line = page.getByRole('button').filter({ has: page.getByText(String(r.name).trim(), { exact: true }) }).first();
+    const [icon, badge] = await line.evaluate((el) => {
+      const glyph = el.querySelector<HTMLElement>('[aria-hidden="true"]')!;
+      const label = [...el.querySelectorAll<HTMLElement>('div')].find((d) => d.innerText === 'Expired' && d.children.length === 0)!;
+      return [getComputedStyle(glyph).color, getComputedStyle(label).color];
+    });
+    expect([r.name, icon]).toEqual([r.name, badge]);
+  }
+  await shoot(page, info, 'stock-expired');
+});
+
+test('a product: its 30-day sales as a quantity and a labelled amount; opened for a scanned pack, that pack\'s own price', async ({ page, portal }, info) => {
+  const { get } = await shopOf(portal);
+  let sold: Row | undefined;
+  let packed: { id: string; d: Row; pack: Row } | undefined;
+  for (const r of (await get('/inventory?limit=60')).rows as Row[]) {
+    const d = await get(`/products/${r.id}`);
+    if (!sold && Number(d.sales.qty_30d) > 0) sold = { id: r.id, ...d };
+    const pack = (d.units as Row[]).find((u) => !u.is_base && Number(u.selling_price) > 0);
+    if (!packed && pack) packed = { id: r.id, d, pack };
+    if (sold && packed) break;
+  }
+  expect(sold && packed).toBeTruthy();
+
+  await signIn(page, portal);
+  await page.goto(`/product/${sold!.id}`);
+  const tile = page.getByRole('heading', { name: String(sold!.product.name).trim() });
+  await expect(tile).toBeVisible();
+  const unit = sold!.product.unit ? ` ${sold!.product.unit}` : '';
+  await expect(figure(page, `${qty(sold!.sales.qty_30d)}${unit}`).first()).toBeVisible();
+  await expect(page.getByText(`Amount: ${plain(money(sold!.sales.revenue_30d))}`).or(page.getByText(`Amount: ${money(sold!.sales.revenue_30d)}`))).toBeVisible();
+
+  const { d, pack } = packed!;
+  // A pack named by a unit of the catalogue is said in its words; any other name as sent.
+  const name = (en.unit as Record<string, string>)[String(pack.unit_name).toLowerCase()] ?? pack.unit_name;
+  await page.goto(`/product/${packed!.id}?pack=${encodeURIComponent(pack.unit_name)}`);
+  await expect(page.getByText(`Scanned pack: ${name}`)).toBeVisible();
+  await expect(page.getByText(`Selling price / ${name}`, { exact: true })).toBeVisible();
+  await expect.poll(async () => plain(await page.getByTestId('selling-price').innerText())).toBe(plain(money(pack.selling_price)));
+  // The base unit's own price stays in the prices card.
+  await expect(figure(page, plain(money(d.product.selling_price))).first()).toBeAttached();
+  await shoot(page, info, 'product-scanned-pack');
 });
 
 test('a category chip narrows the list to that category', async ({ page, portal }, info) => {

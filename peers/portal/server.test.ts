@@ -292,6 +292,13 @@ describe('paging and filters', () => {
     expect(dash.stats.revenue).toBeCloseTo(sum, 2);
     const page1 = (await get(`${SHOP}/sales?from=${d}&to=${d}`)).body;
     expect(Number(page1.totalAmount)).toBeCloseTo(sum, 2);
+    // The counts by status and the voided value describe the same rows as the list.
+    const voided = await allRows(`${SHOP}/sales?from=${d}&to=${d}&status=VOIDED`);
+    expect([page1.completedCount, page1.voidedCount]).toEqual([sales.total, voided.total]);
+    expect(page1.completedCount + page1.voidedCount).toBe(page1.total);
+    expect(Number(page1.voidedAmount)).toBeCloseTo(voided.rows.reduce((a, s) => a + Number(s.total_amount), 0), 2);
+    const onlyVoided = (await get(`${SHOP}/sales?from=2000-01-01&to=${d}&status=VOIDED`)).body;
+    expect([onlyVoided.completedCount, Number(onlyVoided.totalAmount), onlyVoided.voidedCount]).toEqual([0, 0, onlyVoided.total]);
     const trend = (await get(`${SHOP}/charts/sales-trend?days=7`)).body;
     expect(trend).toHaveLength(7);
     expect(Number(trend[6].total)).toBeCloseTo(sum, 2);

@@ -29,28 +29,28 @@ const KEYS: Record<string, string> = {
   offline: 'title',
   nav: 'home sales khata stock more',
   home:
-    'greetingMorning greetingAfternoon greetingEvening todaySales transactions salesDays lowStock expiry expiryHint customers khata receivable receivableHint payable payableHint netPosition expensesToday expensesMonth entries_one entries_other salesTrend paymentSplit topProducts allTime lastSync syncNever syncJustNow syncMinutes syncHours syncDays syncStale vsYesterday vsLastSun vsLastMon vsLastTue vsLastWed vsLastThu vsLastFri vsLastSat aheadBy behindBy level',
+    'greetingMorning greetingAfternoon greetingEvening todaySales salesDays lowStock expiry expiryHint customers khata receivable receivableHint payable payableHint netPosition expensesToday expensesMonth entries_one entries_other salesTrend paymentSplit topProducts allTime lastSync syncNever syncJustNow syncMinutes syncHours syncDays syncStale vsYesterday vsLastSun vsLastMon vsLastTue vsLastWed vsLastThu vsLastFri vsLastSat aheadBy behindBy level completedSales',
   search: 'title placeholder hint none',
   shops: 'title switch current',
   pay: 'cash credit partial card bank jazzcash easypaisa cheque counter',
   status: 'COMPLETED VOIDED RECEIVED PENDING CANCELLED PAID PARTIAL ACTIVE OVERDUE RETURNED UNPAID',
   sales:
-    'searchCustomer count total empty detail grandTotal customer walkIn payment subtotal tax rounding change onCredit returned margin servedBy channel voided',
-  purchases: 'title searchSupplier count total empty detail received invoice expected receivedOn createdBy',
+    'searchCustomer count empty detail grandTotal customer walkIn payment subtotal tax rounding change onCredit returned margin servedBy channel voided completedTotal voidedTotal',
+  purchases: 'title searchSupplier count total empty detail received invoice expected receivedOn createdBy orderTotal',
   khata:
     'customers suppliers customer supplier searchParty all count bakki jama clear payable advanceHeld bakkiHint jamaHint clearHint payableHint jamaSuppHint emptyCustomers emptySuppliers ordersSummary_one ordersSummary_other posSummary_one posSummary_other creditLimit orders lifetime lastPurchase purchaseOrders lifetimePurchases pendingCount_one pendingCount_other recentSales recentPOs entries noEntries type.SALE type.PAYMENT type.ADJUSTMENT type.PURCHASE type.RETURN type.OPENING_BAL type.REFUND type.EXCHANGE',
   stock:
     'products movements warehouses warehouse searchProduct all allCategories allTypes empty noMovements noWarehouses expiry reorderAt status.OK status.Low status.Critical status.Expiring status.Expired move.IN move.OUT move.ADJUSTMENT ref.SALE ref.PURCHASE_ORDER ref.RETURN ref.SUPPLIER_RETURN ref.MANUAL_EDIT ref.ADJUSTMENT ref.TRANSFER ref.TRANSFER_IN ref.TRANSFER_OUT ref.EXCHANGE ref.OPENING_BAL whSummary_one whSummary_other whAlerts productsCount_one productsCount_other',
   expenses: 'title allCategories count empty byCategory entries',
   pl: 'title revenue cogs grossMargin netProfit netLoss returns byDay salesCount_one salesCount_other',
-  returns: 'title customer supplier exchange count value difference empty',
+  returns: 'title customer supplier exchange count value difference empty customerPays shopPaysBack',
   inst: 'title plan plans schedule outstanding overdue dueThisMonth collectedThisMonth activePlans_one activePlans_other installmentsCount_one installmentsCount_other dueSoon dueOn paidOn daysLate_one daysLate_other ofN_one ofN_other noPlans noDue total downPayment installments start openSale payments freq.DAILY freq.WEEKLY freq.BIWEEKLY freq.MONTHLY freq.QUARTERLY freq.CUSTOM',
   sync: 'title explain table.sales table.products table.customers table.suppliers table.expenses table.installments',
   more: 'reports app purchasesHint expensesHint plHint returnsHint instHint syncHint scanning scanCheckHint tillHint',
   scan: 'scanBarcode torch typeCode codeLabel useCode cameraTitle cameraText allowCamera openSettings',
   scanCheck: 'title hint looking notFound',
   product:
-    'title sellingPrice marginLine inStock sold30 prices wholesale mrp cost packs baseUnit packOf batches noBatchNo activity lastSold lastPurchase never recentMovements codes barcode code vendorSku inactive scannedPack',
+    'title sellingPrice marginLine inStock sold30 prices wholesale mrp cost packs baseUnit packOf batches noBatchNo activity lastSold lastPurchase never recentMovements codes barcode code vendorSku inactive scannedPack soldAmount',
   till: 'changeAddress saveAddress pairAgain title till settings introTitle introText introOwner introWifi introNoLogin pairNow pairTitle pairSubtitle onTheTill step1 step2 step3 step4 ownerOnly onThePhone address addressHint port code phoneName phoneNameHint pairButton pairing sameWifi pairedTitle pairedText startScanning checking connected offline openSale revoked revokedText modeSend modePrice hintSend hintPrice ready sent inStock recheck unpair unpairConfirm removeHint err.till_busy err.unreachable err.timeout err.not_paired err.revoked err.bad_code err.no_offer err.no_sale_open err.not_found err.clock err.busy err.not_local err.redirected err.server',
   settings:
     'title account signedInAs language languageHint security appLock appLockHint appLockUnavailable appearance appearanceHint signOut signOutConfirm signingOut version lettering letteringNastaliq letteringNaskh letteringHint',
@@ -68,7 +68,7 @@ const LATIN = ['Marvosti', 'Corvane', 'POS', 'PIN', 'MRP', 'USB', 'Admin', 'Phon
 
 describe('catalogues', () => {
   it('English holds exactly the listed keys, in order', () => {
-    expect(LISTED).toHaveLength(493);
+    expect(LISTED).toHaveLength(498);
     expect(EN.map(([k]) => k)).toEqual(LISTED);
   });
 

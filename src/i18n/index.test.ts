@@ -50,7 +50,8 @@ describe('lookup', () => {
     [2, '2 items'],
     [1.5, '1.5 items'],
     [-1, '-1 items'],
-    [1234, '1234 items'],
+    [1234, '1,234 items'],
+    [9.99e307, '999,999,999,999,999+ items'],
   ])('count %p gives "%s"', (count, text) => {
     expect(t('common.itemsCount', { count })).toBe(text);
   });
@@ -107,8 +108,9 @@ describe('values in right-to-left texts', () => {
     ['ur', 'an Urdu shop name', 'till.pairedText', { shop: 'نور اسٹور' }, `یہ فون اب ${FSI}نور اسٹور${PDI} کے لیے اسکین کر سکتا ہے۔`],
     ['ur', 'a number and a Latin unit', 'till.inStock', { qty: 12, unit: 'pcs' }, `${LRI}12${PDI} ${FSI}pcs${PDI} اسٹاک میں`],
     ['ur', 'a figure as text', 'khata.ordersSummary', { count: 2, amount: '1,200.50' }, `${LRI}2${PDI} آرڈرز · ${LRI}1,200.50${PDI}`],
+    ['ur', 'a count in the count form', 'khata.ordersSummary', { count: 7779, amount: '0' }, `${LRI}7,779${PDI} آرڈرز · ${LRI}0${PDI}`],
     ['ur', 'a figure the display forms isolated already', 'product.scannedPack', { pack: `${LRI}-3.5%${PDI}` }, `اسکین شدہ پیک: ${LRI}-3.5%${PDI}`],
-    ['ur', 'a pair "a / b" that reads as in English', 'common.paidOfTotal', { paid: 1200, total: '3,000' }, `ادا شدہ: ${LRI}${LRI}1200${PDI} / ${LRI}3,000${PDI}${PDI}`],
+    ['ur', 'a pair "a / b" that reads as in English', 'common.paidOfTotal', { paid: 1200, total: '3,000' }, `ادا شدہ: ${LRI}${LRI}1,200${PDI} / ${LRI}3,000${PDI}${PDI}`],
     ['sd', 'a quoted search', 'search.none', { text: 'Sooper' }, `“${FSI}Sooper${PDI}” لاءِ ڪجهه نه مليو`],
     ['ur', 'an empty value', 'till.connected', { shop: '' }, 'منسلک · '],
     ['en', 'English: nothing added', 'till.inStock', { qty: 12, unit: 'pcs' }, '12 pcs in stock'],

@@ -10,6 +10,7 @@ import { getStoredLang, setStoredLang } from '@/device/storage';
 import { loadCatalogue, type Catalogue } from './catalogues';
 import { applyDirection, layoutIsRtl } from './direction';
 import { loadStoredLettering } from './lettering';
+import { countForm } from './countForm';
 import en from '@/i18n/locales/en.json';
 
 export const LANGS = [
@@ -182,7 +183,7 @@ function isIsolated(s: string): boolean {
  * own first letter (a Latin shop name stays one left-to-right piece, an Urdu one reads on).
  */
 function isolated(value: string | number): string {
-  const s = String(value);
+  const s = typeof value === 'number' ? countForm(value) : value;
   if (s === '' || isIsolated(s)) return s;
   return typeof value === 'number' || FIGURE.test(s) ? `${LRI}${s}${PDI}` : `${FSI}${s}${PDI}`;
 }
@@ -197,7 +198,8 @@ function fill(text: string, values: Record<string, string | number | undefined>,
   return text.replace(PLACEHOLDER, (whole, name: string) => {
     if (!Object.prototype.hasOwnProperty.call(values, name)) return whole;
     const value = values[name] ?? '';
-    return rtl ? isolated(value) : String(value);
+    if (rtl) return isolated(value);
+    return typeof value === 'number' ? countForm(value) : value;
   });
 }
 
@@ -234,7 +236,8 @@ function lookupNow(key: string, values?: TValues): string {
 /**
  * The text for `key` in the active language, else in English, else `values.defaultValue`
  * (even when empty), else the key itself. Placeholders are filled with the values as plain
- * text: 1234 gives "1234"; format money and quantities before passing them. In Urdu and Sindhi
+ * text, a number in the count form (1234 gives "1,234"); format money and quantities before
+ * passing them. In Urdu and Sindhi
  * each value comes wrapped in a Unicode isolate (see `isolated`).
  */
 export function t(key: TKey, values?: TValues): string {

@@ -1,4 +1,5 @@
 import {
+  count,
   dateLabel,
   daysAgo,
   dotted,
@@ -12,6 +13,7 @@ import {
   phone,
   qty,
   roundsToZero,
+  safeSum,
   toNumber,
 } from './format';
 
@@ -100,6 +102,41 @@ describe('pct and qty', () => {
     ['4.000', '4'],
   ])('qty %p → %p', (input, out) => {
     expect(qty(input)).toBe(out);
+  });
+});
+
+describe('count and safeSum', () => {
+  it.each([
+    [7779, '7,779'],
+    [1000000000000000, '999,999,999,999,999+'],
+    [999999999999999, '999,999,999,999,999'],
+    [9.99e307, '999,999,999,999,999+'],
+    [Infinity, '999,999,999,999,999+'],
+    [-2500, '-2,500'],
+    [1.5, '1.5'],
+    [0, '0'],
+    [-0.0001, '0'],
+    ['12000', '12,000'],
+    ['abc', '0'],
+    [undefined, '0'],
+    [NaN, '0'],
+  ])('count %p → %p', (input, out) => {
+    expect(count(input)).toBe(out);
+    expect(count(input)).not.toMatch(/e[+-]|Infinity|NaN/);
+  });
+
+  it.each([
+    [[9.99e307, 9.99e307], Number.MAX_VALUE],
+    [[-9.99e307, -9.99e307], -Number.MAX_VALUE],
+    [[3, 4.5], 7.5],
+    [[], 0],
+    [[5, Infinity, NaN], 5],
+  ])('safeSum %p → %p', (values, sum) => {
+    expect(safeSum(values)).toBe(sum);
+  });
+
+  it('an overflowing sum of counts still prints as the capped count', () => {
+    expect(count(safeSum([9.99e307, 9.99e307]))).toBe('999,999,999,999,999+');
   });
 });
 

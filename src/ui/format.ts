@@ -4,6 +4,7 @@
 
 // Server numbers are read where the answer readers live; the display forms take them too.
 import { toNumber } from '@/api/read';
+import { countForm } from '@/i18n/countForm';
 
 export { toNumber };
 
@@ -41,6 +42,23 @@ export function pct(v: unknown): string {
 
 export function qty(v: unknown): string {
   return signed(qty3, toNumber(v));
+}
+
+/**
+ * A number of things ("7,779"): grouped, never exponent notation, capped past
+ * 999,999,999,999,999 ("999,999,999,999,999+"), as in the texts that hold counts. Not
+ * isolated: a count stands alone or goes into a text, which isolates its values itself.
+ */
+export function count(v: unknown): string {
+  return countForm(typeof v === 'number' ? v : toNumber(v));
+}
+
+/** The sum of counts or amounts that cannot overflow: past the largest number it stays there. */
+export function safeSum(values: readonly number[]): number {
+  let sum = 0;
+  for (const v of values) sum += Number.isFinite(v) ? v : 0;
+  if (Number.isFinite(sum)) return sum;
+  return sum > 0 ? Number.MAX_VALUE : -Number.MAX_VALUE;
 }
 
 /** A code or other left-to-right text, isolated; nothing for an empty text. */

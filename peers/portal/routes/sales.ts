@@ -27,8 +27,12 @@ export function salesRoutes(q: Query): Router {
       total_amount: dec(x.grand_total),
       status: x.status,
       payment_method: x.payment_method,
-    }), "COALESCE(SUM(CASE WHEN status = 'COMPLETED' THEN grand_total END), 0) AS totalAmount");
-    res.json({ ...result, totalAmount: dec(result.totalAmount as number) });
+    }), `COALESCE(SUM(CASE WHEN status = 'COMPLETED' THEN grand_total END), 0) AS totalAmount,
+      COALESCE(SUM(status = 'COMPLETED'), 0) AS completedCount, COALESCE(SUM(status = 'VOIDED'), 0) AS voidedCount,
+      COALESCE(SUM(CASE WHEN status = 'VOIDED' THEN grand_total END), 0) AS voidedAmount`);
+    // totalAmount is the completed sales' value; the counts by status and the voided value
+    // say what the rest of the matching rows are.
+    res.json({ ...result, totalAmount: dec(result.totalAmount as number), voidedAmount: dec(result.voidedAmount as number) });
   });
 
   r.get('/sales/:id', (req, res) => {

@@ -243,6 +243,25 @@ describe('Home: press targets', () => {
   });
 });
 
+describe('Home: counts', () => {
+  it.each([
+    ['ordinary counts, grouped', { txCount: 7779, customers: '12000', lowStock: 3, expiredCount: 1200, expiringCount: 34 }, ['7,779', '12,000', '3', '1,234']],
+    [
+      'absurd counts, capped and never "Infinity" or an exponent',
+      { txCount: 9.99e307, customers: 1e21, lowStock: '1000000000000000', expiredCount: 9.99e307, expiringCount: 9.99e307 },
+      ['999,999,999,999,999+', '999,999,999,999,999+', '999,999,999,999,999+', '999,999,999,999,999+'],
+    ],
+  ])('%s', async (_name, stats, [sales, customers, low, expiry]) => {
+    start({}, dashboardWith({ stats }));
+    await ready();
+    expect(within(screen.getByTestId('hero')).getByText(num(sales))).toBeTruthy();
+    expect(within(targetOf('Customers')).getByText(num(customers))).toBeTruthy();
+    expect(within(targetOf('Low Stock')).getByText(num(low))).toBeTruthy();
+    expect(within(targetOf('Expiry Alerts')).getByText(num(expiry))).toBeTruthy();
+    expect(screen.queryAllByText(/Infinity|\de[+-]\d/)).toHaveLength(0);
+  });
+});
+
 describe('Home: failures', () => {
   it('a chart card fails alone, and its retry asks only its own query', async () => {
     let splitUp = false;

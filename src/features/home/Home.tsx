@@ -14,7 +14,7 @@ import { Button } from '@/ui/kit/Button';
 import { Card } from '@/ui/kit/Card';
 import { Chips } from '@/ui/kit/Chips';
 import { Donut } from '@/ui/charts/Donut';
-import { money } from '@/ui/format';
+import { count, money, safeSum } from '@/ui/format';
 import { HeroCard, KhataCard, QueryCard, SearchBox } from './HomeCards';
 import { dayComparison, greetingKey, paySlices, sumPoints, topRows, trendPoints, TREND_DAYS, type TrendDays } from './derive';
 import { COMPARE_TREND_DAYS, FIRST_TREND_DAYS, usePaymentSplit, useSalesTrend, useTopProducts } from './hooks';
@@ -66,7 +66,8 @@ export function Home() {
   const header = <ShopHeader title={user?.username ?? ''} subtitle={t(greetingKey(hour))} />;
 
   const body = ({ stats, expenses, ledger, sync }: Dashboard) => {
-    const expiry = stats.expiredCount + stats.expiringCount;
+    // Summed so that two absurd counts give the capped count, not "Infinity".
+    const expiry = safeSum([stats.expiredCount, stats.expiringCount]);
     const net = ledger.total_receivable - ledger.total_payable;
     const trendOptions = TREND_DAYS.map((k) => ({ key: k, label: t(`period.${k}d`) }));
     return (
@@ -93,7 +94,7 @@ export function Home() {
             icon="people"
             tone="info"
             label={t('home.customers')}
-            value={String(stats.customers)}
+            value={count(stats.customers)}
             onPress={() => go({ pathname: '/khata', params: { party: 'customers' } })}
           />
         </TileRow>
@@ -102,14 +103,14 @@ export function Home() {
             icon="alert-circle"
             tone={stats.lowStock !== 0 ? 'warning' : 'success'}
             label={t('home.lowStock')}
-            value={String(stats.lowStock)}
+            value={count(stats.lowStock)}
             onPress={() => go({ pathname: '/stock', params: { status: 'Low' } })}
           />
           <StatTile
             icon="time"
             tone={expiry !== 0 ? 'danger' : 'success'}
             label={t('home.expiry')}
-            value={String(expiry)}
+            value={count(expiry)}
             hint={expiry !== 0 ? t('home.expiryHint', { expired: stats.expiredCount, soon: stats.expiringCount }) : undefined}
             onPress={() => go({ pathname: '/stock', params: { status: stats.expiredCount !== 0 ? 'Expired' : 'Expiring' } })}
           />

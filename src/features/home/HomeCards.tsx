@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { Card } from '@/ui/kit/Card';
-import { money } from '@/ui/format';
+import { count, money } from '@/ui/format';
 import { Empty, ErrorView } from '@/ui/kit/states';
 import { FitNum, Num, Txt } from '@/ui/kit/Txt';
 import { radius, space, useTheme } from '@/ui/theme';
@@ -69,11 +69,11 @@ export function HeroCard({ revenue, txCount, onPress, below }: { revenue: number
         <View style={[styles.heroDivider, { backgroundColor: c.onPrimary }]} />
         <View style={styles.heroSide}>
           <Icon name="receipt" size={20} color={c.onPrimary} />
-          <Num weight="bold" style={[styles.heroCount, { color: c.onPrimary }]}>
-            {String(Math.round(txCount))}
+          <Num weight="bold" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.heroCount, { color: c.onPrimary }]}>
+            {count(txCount)}
           </Num>
           <Txt numberOfLines={1} style={[styles.heroSideLabel, { color: c.onPrimary }]}>
-            {t('home.transactions')}
+            {t('home.completedSales')}
           </Txt>
         </View>
       </View>
@@ -163,15 +163,15 @@ const styles = StyleSheet.create({
   heroLabel: { fontSize: 13, opacity: 0.9 },
   heroValue: { fontSize: 30 },
   heroDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', opacity: 0.4 },
-  heroSide: { alignItems: 'center', minWidth: 64, gap: 2 },
-  heroCount: { fontSize: 20 },
+  heroSide: { alignItems: 'center', minWidth: 64, maxWidth: '40%', gap: 2 },
+  heroCount: { fontSize: 20, maxWidth: '100%' },
   heroSideLabel: { fontSize: 12, opacity: 0.9 },
   khata: { paddingVertical: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
   rowText: { flex: 1, minWidth: 0 },
   rowHint: { fontSize: 12, marginTop: 2 },
-  rowValue: { fontSize: 15 },
-  rowStrong: { fontSize: 18 },
+  rowValue: { fontSize: 15, maxWidth: '60%', flexShrink: 1 },
+  rowStrong: { fontSize: 18, maxWidth: '60%', flexShrink: 1 },
   line: { height: StyleSheet.hairlineWidth },
   cardSpin: { paddingVertical: space.xl },
 });

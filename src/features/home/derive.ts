@@ -2,8 +2,8 @@
 // yesterday and the same weekday last week, the payment split's slice names, the best sellers
 // and the greeting.
 import type { TKey, tDynamic as TDynamic } from '@/i18n/index';
-import { daysAgo, isoDay, roundsToZero } from '@/ui/format';
-import { payMethodLabel } from '@/ui/payMethod';
+import { daysAgo, isoDay, roundsToZero, safeSum } from '@/ui/format';
+import { payMethodLabel } from '@/ui/codeLabels';
 import type { SplitSlice, TopProduct, TrendPoint } from './readers';
 
 export const TREND_DAYS = ['7', '30', '90'] as const;
@@ -27,7 +27,7 @@ export function trendPoints(answer: readonly TrendPoint[], days: number, now: Da
 }
 
 export function sumPoints(points: readonly DayPoint[]): number {
-  return points.reduce((sum, p) => sum + p.total, 0);
+  return safeSum(points.map((p) => p.total));
 }
 
 /** The chart's slices, named by payment method; a slice without a method is named "—". */

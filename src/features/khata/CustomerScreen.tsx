@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useT } from '@/i18n/index';
 import { useRouteParam } from '@/ui/routeParam';
 import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
-import { payMethodLabel } from '@/ui/payMethod';
+import { payMethodLabel } from '@/ui/codeLabels';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { useCustomer, useCustomerLedger } from './hooks';
 import { dial, LedgerFrame, type PartyHead } from './LedgerFrame';

@@ -9,7 +9,7 @@ import { useDashboard } from '@/api/useDashboard';
 import { useT } from '@/i18n/index';
 import { Chips } from '@/ui/kit/Chips';
 import { FilterStack } from '@/ui/kit/FilterStack';
-import { money } from '@/ui/format';
+import { count, money } from '@/ui/format';
 import { useKhata } from '@/ui/widgets/khata';
 import { ListScreen } from '@/ui/kit/ListScreen';
 import { SearchBar } from '@/ui/kit/SearchBar';
@@ -77,7 +77,7 @@ export function Khata() {
         ]
       : [
           { label: t('home.payable'), value: money(ledger.total_payable), color: k.color('bakki') },
-          { label: t('khata.count'), value: suppliers.first ? String(suppliers.first.total) : '—' },
+          { label: t('khata.count'), value: suppliers.first ? count(suppliers.first.total) : '—' },
         ];
   }
 

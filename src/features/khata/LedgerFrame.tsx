@@ -12,7 +12,7 @@ import type { ShopList } from '@/api/queries';
 import type { KhataEntry } from '@/api/rows';
 import { useT } from '@/i18n/index';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
-import { dateLabel, money } from '@/ui/format';
+import { count, dateLabel, money } from '@/ui/format';
 import type { IconName } from '@/ui/kit/icons';
 import { BalanceCard, LedgerRow, type BalanceLine, type Party } from '@/ui/widgets/khata';
 import { ListRow, type ListRowProps } from '@/ui/kit/ListRow';
@@ -56,7 +56,7 @@ export function LedgerFrame<D>({ detail, ledger, party, title, head }: LedgerFra
   const { t } = useT();
   const renderEntry = useCallback<ListRenderItem<KhataEntry>>(({ item }) => <LedgerRow e={item} party={party} />, [party]);
 
-  const count = ledger.first ? ` (${ledger.first.total})` : '';
+  const shown = ledger.first ? ` (${count(ledger.first.total)})` : '';
   return (
     <QueryFrame query={detail} header={<DetailHeader title={title} />}>
       {(data, notice) => {
@@ -70,7 +70,7 @@ export function LedgerFrame<D>({ detail, ledger, party, title, head }: LedgerFra
                 {notice}
                 <BalanceCard balance={h.balance} party={party} lines={h.lines} />
                 <TileRow>
-                  <StatTile icon={h.count.icon} tone="info" label={h.count.label} value={String(h.count.value)} hint={h.count.hint} />
+                  <StatTile icon={h.count.icon} tone="info" label={h.count.label} value={count(h.count.value)} hint={h.count.hint} />
                   <StatTile
                     icon="cash"
                     tone="primary"
@@ -89,7 +89,7 @@ export function LedgerFrame<D>({ detail, ledger, party, title, head }: LedgerFra
                     </View>
                   </>
                 ) : null}
-                <SectionTitle title={`${t('khata.entries')}${count}`} />
+                <SectionTitle title={`${t('khata.entries')}${shown}`} />
               </View>
             }
             list={ledger}

@@ -13,7 +13,7 @@ import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
 import { ListTotals } from '@/ui/kit/ListTotals';
 import { idKey } from '@/ui/kit/listSource';
-import { payMethodLabel } from '@/ui/payMethod';
+import { payMethodLabel } from '@/ui/codeLabels';
 import { RankBars } from '@/ui/charts/RankBars';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';

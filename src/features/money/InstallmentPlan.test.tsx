@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { InstallmentPlan } from './InstallmentPlan';
 import { dateLabel, money } from '@/ui/format';
@@ -85,12 +86,20 @@ describe('InstallmentPlan', () => {
       `Paid: ${money(1200)}`,
     ]);
 
-    // Payments: the method named through the catalogue, or as sent; missing parts left out.
+    // Payments like the rows of every list: when and how in the title, the installment and who
+    // took it below, the amount in the value column; the method named through the catalogue.
     expect(screen.getByText('Payments received')).toBeTruthy();
-    expect(screen.getByText('#1 · Cash')).toBeTruthy();
-    expect(screen.getByText(`${dateLabel('2024-01-11 14:07:00', true)} · Sajid`)).toBeTruthy();
-    expect(screen.getByText('JazzCash')).toBeTruthy();
-    expect(screen.getByText(dateLabel('2024-02-12 09:30:00', true))).toBeTruthy();
+    const payment = (title: string) => {
+      let n: ReactTestInstance | null = screen.getByText(title);
+      while (n && styleOf(n).borderRadius === undefined) n = n.parent;
+      return within(n!);
+    };
+    const first = payment(`${dateLabel('2024-01-11 14:07:00', true)} · Cash`);
+    expect(first.getByText('#1 · Sajid')).toBeTruthy();
+    expect(first.getByText(num(money(5000)))).toBeTruthy();
+    const second = payment(`${dateLabel('2024-02-12 09:30:00', true)} · JazzCash`);
+    expect(second.getByText(num(money(1200)))).toBeTruthy();
+    expect(screen.queryByText(money(5000))).toBeNull();
   });
 
   it.each([

@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n/index';
 import { Card } from '@/ui/kit/Card';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
-import { dateLabel, dotted, money, phone, roundsToZero } from '@/ui/format';
+import { count, dateLabel, dotted, money, phone, roundsToZero } from '@/ui/format';
 import { KV, MoneyKV } from '@/ui/kit/KV';
 import { ListRow } from '@/ui/kit/ListRow';
-import { payMethodLabel } from '@/ui/payMethod';
+import { partyNameLabel, payMethodLabel } from '@/ui/codeLabels';
 import { QueryScreen } from '@/ui/kit/QueryFrame';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -28,7 +28,7 @@ export function InstallmentPlan() {
   const head = ({ plan: p }: PlanAnswer) => (
     <DetailHeader
       title={p.plan_number}
-      subtitle={p.customer_name}
+      subtitle={partyNameLabel(p.customer_name, t) || t('sales.walkIn')}
       right={
         <View style={styles.badge}>
           <StatusBadge status={p.status} />
@@ -51,10 +51,11 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
   const { plan, summary, schedule, payments } = answer;
   const freq = tDynamic('inst.freq.', plan.frequency, plan.frequency);
   const share = paidShare(summary.paidTotal, plan.total_amount);
+  const customer = partyNameLabel(plan.customer_name, t) || t('sales.walkIn');
 
   // The last line present in the details card has no divider below it.
   const lines = [
-    { key: 'installments', label: t('inst.installments'), value: `${plan.num_installments} · ${freq}` },
+    { key: 'installments', label: t('inst.installments'), value: `${count(plan.num_installments)} · ${freq}` },
     { key: 'start', label: t('inst.start'), value: dateLabel(plan.start_date) },
     { key: 'notes', label: t('common.notes'), value: plan.notes ?? '' },
   ].filter((l) => l.value !== '');
@@ -68,7 +69,7 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
         </FitNum>
         <ProgressBar share={share} />
         <Txt muted style={styles.small}>
-          {`${t('common.paid')}: ${money(summary.paidTotal)} / ${money(plan.total_amount)}`}
+          {t('common.paidOfTotal', { paid: money(summary.paidTotal), total: money(plan.total_amount) })}
         </Txt>
       </Card>
 
@@ -88,7 +89,7 @@ function PlanBody({ answer }: { answer: PlanAnswer }) {
             <ListRow
               icon="person"
               iconTone="info"
-              title={plan.customer_name}
+              title={customer}
               subtitle={phone(plan.customer_phone)}
               onPress={() => router.push({ pathname: '/customer/[id]', params: { id: plan.customer_id! } })}
             />
@@ -157,14 +158,16 @@ function InstallmentRow({ item }: { item: PlanInstallment }) {
   );
 }
 
+/** A payment like a row of every other list: when and how in the title, the amount in the value column. */
 function PaymentRow({ payment, method }: { payment: PlanPayment; method: string }) {
+  const { t } = useT();
   return (
     <ListRow
       icon="arrow-down"
       iconTone="success"
-      title={money(payment.amount)}
-      subtitle={dotted(payment.schedule_seq ? `#${payment.schedule_seq}` : undefined, method)}
-      meta={dotted(dateLabel(payment.allocated_at, true), payment.allocated_by)}
+      title={dotted(dateLabel(payment.allocated_at, true), method) ?? t('inst.payments')}
+      subtitle={dotted(payment.schedule_seq ? `#${payment.schedule_seq}` : undefined, payment.allocated_by)}
+      value={money(payment.amount)}
     />
   );
 }

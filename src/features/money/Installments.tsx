@@ -8,6 +8,7 @@ import { useT } from '@/i18n/index';
 import { Chips } from '@/ui/kit/Chips';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { FilterStack } from '@/ui/kit/FilterStack';
+import { partyNameLabel } from '@/ui/codeLabels';
 import { dateLabel, ltr, money } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
@@ -154,7 +155,7 @@ const DueItem = memo(function DueItem({ row }: { row: ScheduleRow }) {
   const late = overdue && row.days_late > 0 ? ` · ${t('inst.daysLate', { count: row.days_late })}` : '';
   return (
     <ListRow
-      title={row.customer_name}
+      title={partyNameLabel(row.customer_name, t) || t('sales.walkIn')}
       subtitle={`${ltr(row.plan_number) ?? ''} · #${row.seq}`}
       meta={`${t('inst.dueOn')}: ${dateLabel(row.due_date)}${late}`}
       value={money(row.effective_status === 'PAID' ? row.paid_amount : row.outstanding)}
@@ -172,9 +173,9 @@ const PlanItem = memo(function PlanItem({ row }: { row: PlanRow }) {
   const freq = tDynamic('inst.freq.', row.frequency, row.frequency);
   return (
     <ListRow
-      title={row.customer_name}
+      title={partyNameLabel(row.customer_name, t) || t('sales.walkIn')}
       subtitle={`${ltr(row.plan_number) ?? ''} · ${t('inst.ofN', { count: row.num_installments })} · ${freq}`}
-      meta={`${t('common.paid')}: ${money(row.paid_total)} / ${money(row.total_amount)}`}
+      meta={t('common.paidOfTotal', { paid: money(row.paid_total), total: money(row.total_amount) })}
       value={money(row.outstanding)}
       valueColor={row.outstanding > 0 ? c.warning : c.success}
       badge={<StatusBadge status={row.overdue_count !== 0 ? 'OVERDUE' : row.status} />}

@@ -80,6 +80,8 @@ export interface DocItem {
   /** When it was made, as the server wrote it. */
   at: string;
   amount: number;
+  /** Under the amount: who pays whom, for an exchange. */
+  amountNote?: string;
 }
 
 /** A titled run of returns or exchanges, left out entirely when there are none. */
@@ -97,6 +99,7 @@ export function DocSection({ title, icon, tone, items }: { title: string; icon: 
           subtitle={d.note}
           meta={dateLabel(d.at, true) || undefined}
           value={money(d.amount)}
+          valueNote={d.amountNote}
         />
       ))}
     </>
@@ -116,7 +119,7 @@ const styles = StyleSheet.create({
   block: { paddingVertical: space.md, gap: 4 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   name: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  lineAmount: { fontSize: 14 },
+  lineAmount: { fontSize: 14, maxWidth: '50%', flexShrink: 1 },
   small: { fontSize: 12 },
   ltr: { writingDirection: 'ltr', alignSelf: 'flex-start' },
   sections: { gap: space.md },

@@ -18,7 +18,7 @@ import { useRouteParam } from '@/ui/routeParam';
 import { usePurchase } from './hooks';
 import { DocSection, LinesCard, Sections, TotalCard } from './DetailParts';
 import type { PurchaseDetail } from './readers';
-import { purchaseItemLine, receivedLine } from './derive';
+import { newestFirst, purchaseItemLine, receivedLine } from './derive';
 
 
 export function PurchaseScreen() {
@@ -38,7 +38,7 @@ export function PurchaseScreen() {
 }
 
 function PurchaseBody({ data }: { data: PurchaseDetail }) {
-  const { t } = useT();
+  const { t, tDynamic } = useT();
   const { c } = useTheme();
   const router = useRouter();
   const { po, items, supplierLedger, returns } = data;
@@ -54,7 +54,7 @@ function PurchaseBody({ data }: { data: PurchaseDetail }) {
 
   return (
     <Sections>
-      <TotalCard label={t('purchases.total')} amount={money(po.total_amount)} />
+      <TotalCard label={t('purchases.orderTotal')} amount={money(po.total_amount)} />
 
       <SectionTitle title={t('khata.supplier')} />
       <ListRow
@@ -72,14 +72,14 @@ function PurchaseBody({ data }: { data: PurchaseDetail }) {
             key: i.id || `#${n}`,
             name: i.product_name,
             amount: money(i.line_total),
-            lines: [purchaseItemLine(i), receivedLine(i, t)],
+            lines: [purchaseItemLine(i, tDynamic), receivedLine(i, t)],
           }))}
         />
       ) : null}
 
       <SectionTitle title={t('common.details')} />
       <Card style={styles.rows}>
-        <MoneyKV label={t('purchases.total')} value={po.total_amount} strong last={!returned && texts.length === 0} />
+        <MoneyKV label={t('purchases.orderTotal')} value={po.total_amount} strong last={!returned && texts.length === 0} />
         {returned ? <MoneyKV label={t('sales.returned')} value={po.total_returned} color={c.purple} last={texts.length === 0} /> : null}
         {texts.map((d, n) => (
           <KV key={d.label} label={d.label} value={d.value} last={n === texts.length - 1} />
@@ -87,7 +87,7 @@ function PurchaseBody({ data }: { data: PurchaseDetail }) {
       </Card>
 
       {supplierLedger.length > 0 ? <SectionTitle title={t('khata.entries')} /> : null}
-      {supplierLedger.map((e, n) => (
+      {newestFirst(supplierLedger).map((e, n) => (
         // The order's own entries: each shows its description and leads nowhere.
         <LedgerRow key={e.id || `#${n}`} e={{ ...e, invoice_number: undefined, link_id: undefined }} party="supplier" />
       ))}

@@ -128,6 +128,16 @@ describe('PurchaseScreen', () => {
     expect(screen.getAllByText(fig(money(300))).map((x) => styleOf(x).color)).toContain(c.purple);
   });
 
+  it('the card and the details name the order\'s own total; its khata entries run newest first, as in the ledger', async () => {
+    const payment = { ...ENTRY, id: 91, type: 'PAYMENT', description: 'Paid for PO-0031', transaction_date: '2024-03-09 12:00:00', amount: '-5000.00', balance_after: '10000.00' };
+    start({}, { supplierLedger: [ENTRY, payment] });
+    await screen.findByText('PO-0031');
+    expect(screen.getAllByText('Order total')).toHaveLength(2);
+    expect(screen.queryByText('Total purchases')).toBeNull();
+    const shown = screen.getAllByText(/^(PO-0031 received|Paid for PO-0031)$/).map((n) => n.props.children);
+    expect(shown).toEqual(['Paid for PO-0031', 'PO-0031 received']);
+  });
+
   it('an order with no entries and no returns ends after its details', async () => {
     start({}, { supplierLedger: [], returns: [] });
     await screen.findByText('PO-0031');

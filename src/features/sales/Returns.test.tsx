@@ -60,11 +60,13 @@ describe('Returns', () => {
     expect(asked('/returns')[1]).toBe(`/returns?kind=exchange&${period()}&page=1`);
     // While the exchanges load, no row at all: neither the customer row nor its fields as an exchange.
     expect(screen.queryByText('Ali Traders')).toBeNull();
-    expect(screen.queryByText('Difference')).toBeNull();
+    expect(screen.queryByText('Shop pays back')).toBeNull();
     expect(screen.getByTestId('loading')).toBeTruthy();
     await act(async () => release());
     expect(await screen.findByText('EX-0001 · S-0010')).toBeTruthy();
-    expect(screen.getByText('Difference')).toBeTruthy();
+    // The difference of -20: its size, and the shop paying it back.
+    expect(screen.getByText(fig(money(20)))).toBeTruthy();
+    expect(screen.getByText('Shop pays back')).toBeTruthy();
     fireEvent.press(screen.getByText('Bilal'));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/sale/[id]', params: { id: '10' } });
     // Back to customers: the cached page at once.
@@ -73,16 +75,17 @@ describe('Returns', () => {
   });
 
   it.each([
-    ['customer', 'Customer', [fig('1'), fig(money(250))]],
-    ['supplier, a total of 0', 'To supplier', [fig('1'), fig(money(0))]],
-    ['exchange, no total sent', 'Exchanges', [fig('1')]],
-  ])('the summary of %s', async (_name, tab, cells) => {
+    ['customer', 'Customer', 'Returns', [fig('1'), fig(money(250))]],
+    ['supplier, a total of 0', 'To supplier', 'Returns', [fig('1'), fig(money(0))]],
+    ['exchange, no total sent, counted as exchanges', 'Exchanges', 'Exchanges', [fig('1')]],
+  ])('the summary of %s', async (_name, tab, countLabel, cells) => {
     start();
     await screen.findByText('Ali Traders');
     if (tab !== 'Customer') fireEvent.press(screen.getByRole('tab', { name: tab }));
     await screen.findByText(tab === 'Exchanges' ? 'Bilal' : tab === 'To supplier' ? 'Gul Traders' : 'Ali Traders');
-    // The title and the count cell.
-    expect(screen.getAllByText('Returns')).toHaveLength(2);
+    // The count cell says what it counts: besides it, the title and the kind's tab carry words too.
+    expect(screen.getAllByText('Returns')).toHaveLength(countLabel === 'Returns' ? 2 : 1);
+    expect(screen.getAllByText('Exchanges')).toHaveLength(countLabel === 'Exchanges' ? 2 : 1);
     expect(screen.queryByText('Total value') !== null).toBe(cells.length === 2);
     for (const cell of cells) expect(screen.getAllByText(cell).length).toBeGreaterThan(0);
   });

@@ -65,7 +65,7 @@ export function Returns() {
       <FilterStack>
         <Segmented options={kinds} value={kind} onChange={setKind} />
         <PeriodChips value={period} onChange={setPeriod} />
-        <ListTotals count={first?.total} countLabel={t('returns.count')} sum={first?.summary.totalAmount} sumLabel={t('returns.value')} color={c.purple} />
+        <ListTotals count={first?.total} countLabel={kind === 'exchange' ? t('returns.exchange') : t('returns.count')} sum={first?.summary.totalAmount} sumLabel={t('returns.value')} color={c.purple} />
       </FilterStack>
     </>
   );

@@ -71,7 +71,8 @@ describe('SaleScreen: payment rows', () => {
   it.each([
     ['discounts of 10 % and 50 on 1000, paid 400 of 900', {}, { Discount: money(-150), 'On credit (Udhar)': money(500), 'Change returned': undefined, Tax: undefined, Rounding: undefined, Returned: undefined }],
     ['no discounts, paid 1000 of 900 with 100 change', { discount_pct: 0, discount_flat: '0.00', amount_paid: '1000.00', change_returned: '100.00' }, { Discount: undefined, 'On credit (Udhar)': undefined, 'Change returned': money(100) }],
-    ['tax, rounding and a return', { tax_amount: '12.00', rounding: '-0.50', total_returned: '75.00' }, { Tax: money(12), Rounding: money(-0.5), Returned: money(75) }],
+    ['tax, rounding and a return, which comes off the credit', { tax_amount: '12.00', rounding: '-0.50', total_returned: '75.00' }, { Tax: money(12), Rounding: money(-0.5), Returned: money(75), 'On credit (Udhar)': money(425) }],
+    ['all on credit with a return: the credit left after it', { grand_total: '1435.00', amount_paid: '0.00', total_returned: '110.00' }, { Paid: money(0), Returned: money(110), 'On credit (Udhar)': money(1325) }],
   ])('%s', async (_name, sale, rows) => {
     start(answer(sale));
     await screen.findByText('Payment');
@@ -87,6 +88,18 @@ describe('SaleScreen: payment rows', () => {
     expect(styleOf(screen.getByText(fig(money(500))))).toMatchObject({ color: c.danger });
     expect(styleOf(screen.getByText(fig(money(-35.25))))).toMatchObject({ color: c.danger });
     expect(money(-35.25)).toContain('-35.25');
+  });
+
+  it.each([
+    ['something paid: green', '400.00', c.success],
+    ['nothing paid: not green', '0.00', c.text],
+  ])('the paid row, %s', async (_name, amount_paid, colour) => {
+    start(answer({ amount_paid }));
+    await screen.findByText('Payment');
+    const labels = screen.getAllByText('Paid');
+    let row: ReactTestInstance | null = labels[labels.length - 1];
+    while (row && (row.type as unknown) !== 'View') row = row.parent;
+    expect(styleOf(within(row!).getByText(fig(money(amount_paid))))).toMatchObject({ color: colour });
   });
 });
 
@@ -110,6 +123,13 @@ describe('SaleScreen: the sale', () => {
     expect(screen.getByText(phone('03001234567')!)).toBeTruthy();
   });
 
+  it('names the payment channel in words, not as its code', async () => {
+    start(answer({ payment_channel: 'JAZZCASH' }));
+    await screen.findByText('Payment channel');
+    expect(screen.getByText('JazzCash')).toBeTruthy();
+    expect(screen.queryByText('JAZZCASH')).toBeNull();
+  });
+
   it.each([
     ['with a reason: the void card and a muted total', 'Entered twice', true],
     ['without a reason: no card, still a muted total', '', false],
@@ -123,6 +143,7 @@ describe('SaleScreen: the sale', () => {
   it.each([
     ['no customer at all', { customer: '', customer_id_resolved: undefined }, 'Walk-in customer'],
     ['a name the shop has no record of', { customer: 'Passer-by', customer_id_resolved: undefined }, 'Passer-by'],
+    ["the server's own name for the walk-in customer", { customer: 'Walk-in Customer', customer_id_resolved: undefined }, 'Walk-in customer'],
   ])('%s: the customer row leads nowhere', async (_name, sale, title) => {
     start(answer(sale));
     const row = await screen.findByText(title);
@@ -137,7 +158,10 @@ describe('SaleScreen: the sale', () => {
     start(
       answer({}, {
         returns: [{ id: 3, return_number: 'R-0003', reason: 'Damaged', return_date: '2024-03-06 10:15:00', total_refund: '75.00' }],
-        exchanges: [{ id: 4, exchange_number: 'EX-0004', exchange_date: '2024-03-07 09:00:00', difference: '-20.00' }],
+        exchanges: [
+          { id: 4, exchange_number: 'EX-0004', exchange_date: '2024-03-07 09:00:00', difference: '-20.00' },
+          { id: 5, exchange_number: 'EX-0005', exchange_date: '2024-03-08 09:00:00', difference: '10.00' },
+        ],
       }),
     );
     expect(await screen.findByText('R-0003')).toBeTruthy();
@@ -146,7 +170,11 @@ describe('SaleScreen: the sale', () => {
     expect(screen.getByText('Returns')).toBeTruthy();
     expect(screen.getByText('Exchanges')).toBeTruthy();
     expect(screen.getByText('EX-0004')).toBeTruthy();
-    expect(screen.getByText(fig(money(-20)))).toBeTruthy();
+    // The size of each difference, and in words who pays whom.
+    expect(screen.getByText(fig(money(20)))).toBeTruthy();
+    expect(screen.getByText('Shop pays back')).toBeTruthy();
+    expect(screen.getByText(fig(money(10)))).toBeTruthy();
+    expect(screen.getByText('Customer pays')).toBeTruthy();
   });
 });
 

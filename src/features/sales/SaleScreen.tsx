@@ -6,10 +6,10 @@ import { StyleSheet } from 'react-native';
 import { useT } from '@/i18n/index';
 import { Card } from '@/ui/kit/Card';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
-import { dateLabel, money, phone } from '@/ui/format';
+import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
 import { KV, MoneyKV } from '@/ui/kit/KV';
 import { ListRow } from '@/ui/kit/ListRow';
-import { payMethodLabel } from '@/ui/payMethod';
+import { partyNameLabel, payMethodLabel } from '@/ui/codeLabels';
 import { QueryScreen } from '@/ui/kit/QueryFrame';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -19,7 +19,7 @@ import { useRouteParam } from '@/ui/routeParam';
 import { useSale } from './hooks';
 import { DocSection, LinesCard, Sections, TotalCard } from './DetailParts';
 import type { SaleDetail } from './readers';
-import { onCredit, saleDiscount, saleItemLine } from './derive';
+import { exchangeDirection, onCredit, saleDiscount, saleItemLine } from './derive';
 
 
 export function SaleScreen() {
@@ -45,9 +45,10 @@ function SaleBody({ data }: { data: SaleDetail }) {
   const { sale, items, returns, exchanges, grossMargin } = data;
   const voided = sale.status === 'VOIDED';
   const customerId = sale.customer_id_resolved;
+  const customer = partyNameLabel(sale.customer, t) || t('sales.walkIn');
   const details = [
     { label: t('sales.servedBy'), value: sale.served_by_name },
-    { label: t('sales.channel'), value: sale.payment_channel },
+    { label: t('sales.channel'), value: payMethodLabel(sale.payment_channel, tDynamic) },
     { label: t('common.notes'), value: sale.notes },
   ].filter((d) => !!d.value);
 
@@ -72,18 +73,18 @@ function SaleBody({ data }: { data: SaleDetail }) {
         <ListRow
           icon="person"
           iconTone="info"
-          title={sale.customer || t('sales.walkIn')}
+          title={customer}
           subtitle={phone(sale.customer_phone)}
           onPress={() => router.push({ pathname: '/customer/[id]', params: { id: customerId } })}
         />
       ) : (
-        <ListRow icon="person-outline" iconTone="info" title={sale.customer || t('sales.walkIn')} />
+        <ListRow icon="person-outline" iconTone="info" title={customer} />
       )}
 
       <SectionTitle title={t('common.itemsCount', { count: items.length })} />
       {items.length > 0 ? (
         <LinesCard
-          blocks={items.map((i, n) => ({ key: i.id || `#${n}`, name: i.product_name, amount: money(i.subtotal), lines: [saleItemLine(i)] }))}
+          blocks={items.map((i, n) => ({ key: i.id || `#${n}`, name: i.product_name, amount: money(i.subtotal), lines: [saleItemLine(i, tDynamic)] }))}
         />
       ) : null}
 
@@ -94,10 +95,12 @@ function SaleBody({ data }: { data: SaleDetail }) {
         <MoneyKV label={t('sales.tax')} value={sale.tax_amount} hideZero />
         <MoneyKV label={t('sales.rounding')} value={sale.rounding} hideZero />
         <MoneyKV label={t('sales.grandTotal')} value={sale.grand_total} strong />
-        <MoneyKV label={t('common.paid')} value={sale.amount_paid} color={c.success} />
+        {/* Green only for money that came in: nothing paid is no success. */}
+        <MoneyKV label={t('common.paid')} value={sale.amount_paid} color={roundsToZero(sale.amount_paid) ? undefined : c.success} />
         <MoneyKV label={t('sales.change')} value={sale.change_returned} hideZero />
-        <MoneyKV label={t('sales.onCredit')} value={onCredit(sale)} hideZero color={c.danger} />
+        {/* What came back before what is still owed, which is counted after it. */}
         <MoneyKV label={t('sales.returned')} value={sale.total_returned} hideZero color={c.purple} />
+        <MoneyKV label={t('sales.onCredit')} value={onCredit(sale)} hideZero color={c.danger} />
         <MoneyKV label={t('sales.margin')} value={grossMargin} color={grossMargin < 0 ? c.danger : c.success} last />
       </Card>
 
@@ -118,7 +121,7 @@ function SaleBody({ data }: { data: SaleDetail }) {
         title={t('returns.exchange')}
         icon="swap-horizontal"
         tone="info"
-        items={exchanges.map((x) => ({ id: x.id, number: x.exchange_number, at: x.exchange_date, amount: x.difference }))}
+        items={exchanges.map((x) => ({ id: x.id, number: x.exchange_number, at: x.exchange_date, amount: Math.abs(x.difference), amountNote: exchangeDirection(x.difference, t) }))}
       />
     </Sections>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Sales } from './Sales';
 import { dateLabel, daysAgo, isoDay, money } from '@/ui/format';
@@ -90,6 +90,37 @@ describe('Sales: the list query', () => {
   });
 });
 
+/** The strip's cells as label → figure, read from the cells that hold a figure. */
+function stripCells(): Record<string, string> {
+  const cells: Record<string, string> = {};
+  for (const label of ['Sales', 'Completed', 'Voided', 'Completed total', 'Voided total']) {
+    for (const node of screen.queryAllByText(label)) {
+      let cell = node.parent;
+      while (cell && (cell.type as unknown) !== 'View') cell = cell.parent;
+      const value = cell ? within(cell).queryAllByText(/^\u200E/)[0] : undefined;
+      if (value) cells[label] = String(value.props.children).slice(1);
+    }
+  }
+  return cells;
+}
+
+describe('Sales: the strip says what its figures count', () => {
+  const ALL = { totalAmount: '2500.50', completedCount: 4, voidedCount: 1, voidedAmount: '99.00' };
+  it.each([
+    ['all statuses, counts by status sent', '', ALL, { Completed: '4', Voided: '1', 'Completed total': money(2500.5) }],
+    ['all statuses, no counts by status', '', { totalAmount: '2500.50' }, { Sales: '5', 'Completed total': money(2500.5) }],
+    ['completed only', 'Completed', ALL, { Completed: '5', 'Completed total': money(2500.5) }],
+    ['voided only: their own value, never the completed sum', 'Voided', { ...ALL, totalAmount: '0.00' }, { Voided: '5', 'Voided total': money(99) }],
+    ['voided only, no voided value sent: the count alone', 'Voided', { totalAmount: '0.00' }, { Voided: '5' }],
+    ['a count past a thousand, grouped', '', { ...ALL, completedCount: 7779, voidedCount: 1000000000000000 }, { Completed: '7,779', Voided: '999,999,999,999,999+', 'Completed total': money(2500.5) }],
+  ])('%s', async (_name, chip, summary, cells) => {
+    start(() => pageOf(ROWS, summary));
+    await screen.findByText('Ali Traders');
+    if (chip) fireEvent.press(screen.getByRole('radio', { name: chip }));
+    await waitFor(() => expect(stripCells()).toEqual(cells));
+  });
+});
+
 describe('Sales: the period from the route', () => {
   it('takes a period key over only when the route value changes', async () => {
     mockParams = { period: '30d' };
@@ -138,6 +169,12 @@ describe('Sales: rows', () => {
     expect(screen.getAllByText(dateLabel('2024-03-05 14:07:00', true))).toHaveLength(5);
     expect(styleOf(screen.getByText(fig(money(99))))).toMatchObject({ color: c.textMuted });
     expect(styleOf(screen.getAllByText(fig(money(1250.5)))[0])).toMatchObject({ color: c.text });
+  });
+
+  it("names the server's walk-in customer in words", async () => {
+    start(() => pageOf([{ ...ROW, customer: 'Walk-in Customer' }], { totalAmount: '1250.50' }));
+    expect(await screen.findByText('Walk-in customer')).toBeTruthy();
+    expect(screen.queryByText('Walk-in Customer')).toBeNull();
   });
 
   it('a row opens its sale', async () => {

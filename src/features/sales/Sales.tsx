@@ -10,18 +10,18 @@ import { FilterStack } from '@/ui/kit/FilterStack';
 import { dateLabel, ltr, money, PERIODS, type PeriodKey } from '@/ui/format';
 import { ListRow } from '@/ui/kit/ListRow';
 import { ListScreen } from '@/ui/kit/ListScreen';
-import { ListTotals } from '@/ui/kit/ListTotals';
 import { idKey } from '@/ui/kit/listSource';
-import { payMethodLabel } from '@/ui/payMethod';
+import { partyNameLabel, payMethodLabel } from '@/ui/codeLabels';
 import { SearchBar } from '@/ui/kit/SearchBar';
 import { ShopHeader } from '@/ui/kit/ShopHeader';
+import { SummaryStrip } from '@/ui/kit/SummaryStrip';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { routeChoice, useOnRouteChange, useRouteParam } from '@/ui/routeParam';
 import { useTheme } from '@/ui/theme';
 import { usePeriodRange } from '@/ui/usePeriodRange';
 import { useSalesList } from './hooks';
 import type { SaleRow } from './readers';
-import { PAY_FILTERS, payTone, SALE_STATUSES, salesParams, type PayFilter, type SaleStatusFilter } from './derive';
+import { PAY_FILTERS, payTone, SALE_STATUSES, salesParams, salesStrip, type PayFilter, type SaleStatusFilter } from './derive';
 
 export const SaleListRow = memo(function SaleListRow({ row, onOpen }: { row: SaleRow; onOpen: (id: string) => void }) {
   const { c } = useTheme();
@@ -35,7 +35,7 @@ export const SaleListRow = memo(function SaleListRow({ row, onOpen }: { row: Sal
     );
   return (
     <ListRow
-      title={row.customer || t('sales.walkIn')}
+      title={partyNameLabel(row.customer, t) || t('sales.walkIn')}
       subtitle={`${ltr(row.sale_number) ?? ''} · ${t('common.itemsCount', { count: row.items_count })}`}
       meta={dateLabel(row.order_date, true) || undefined}
       value={money(row.total_amount)}
@@ -77,7 +77,15 @@ export function Sales() {
           <PeriodChips value={period} onChange={setPeriod} />
           <Chips options={methods} value={method} onChange={setMethod} />
           <Chips options={statuses} value={status} onChange={setStatus} />
-          <ListTotals count={first?.total} countLabel={t('sales.count')} sum={first?.summary.totalAmount} sumLabel={t('sales.total')} color={c.primary} />
+          {first ? (
+            <SummaryStrip
+              items={salesStrip(first.total, first.summary, status, t).map((cell) => ({
+                label: cell.label,
+                value: cell.value,
+                color: cell.tone === 'primary' ? c.primary : cell.tone === 'muted' ? c.textMuted : undefined,
+              }))}
+            />
+          ) : null}
         </FilterStack>
       </>
     );

@@ -1,7 +1,9 @@
-import { t } from '@/i18n/index';
+import { t, tDynamic } from '@/i18n/index';
 import { money, periodRange } from '@/ui/format';
 import { readCustomerReturn, readExchange, readPurchase, readSale, readSupplierReturn } from './readers';
 import {
+  exchangeDirection,
+  newestFirst,
   onCredit,
   payTone,
   purchaseItemLine,
@@ -49,11 +51,31 @@ describe('sale figures', () => {
   });
 
   it.each([
-    [900, 1000, 0],
-    [900, 400, 500],
-    [900, 900, 0],
-  ])('grand total %d, paid %d: on credit %d', (grand_total, amount_paid, credit) => {
-    expect(onCredit({ grand_total, amount_paid })).toBe(credit);
+    [900, 1000, 0, 0],
+    [900, 400, 0, 500],
+    [900, 900, 0, 0],
+    // A return from a sale on credit comes off what is still owed, never below 0.
+    [1435, 0, 110, 1325],
+    [900, 400, 75, 425],
+    [900, 800, 250, 0],
+  ])('grand total %d, paid %d, returned %d: on credit %d', (grand_total, amount_paid, total_returned, credit) => {
+    expect(onCredit({ grand_total, amount_paid, total_returned })).toBe(credit);
+  });
+
+  it.each([
+    [10, 'Customer pays'],
+    [-10, 'Shop pays back'],
+    [0, 'Difference'],
+    [0.004, 'Difference'],
+  ])('an exchange difference of %d reads "%s"', (difference, words) => {
+    expect(exchangeDirection(difference, t)).toBe(words);
+  });
+
+  it('puts an order\'s khata entries newest first, the later of one moment first', () => {
+    const e = (id: number, transaction_date: string) => ({ id, transaction_date });
+    const answer = [e(1, '2024-03-01 10:00:00'), e(2, '2024-03-05 09:00:00'), e(3, '2024-03-05 09:00:00'), e(4, '2024-03-02 18:30:00')];
+    expect(newestFirst(answer).map((x) => x.id)).toEqual([3, 2, 4, 1]);
+    expect(answer.map((x) => x.id)).toEqual([1, 2, 3, 4]);
   });
 
   it.each([
@@ -74,8 +96,10 @@ describe('item lines', () => {
     ['line discount and batch', { ...item, discount_pct: 5, batch_number: 'B12' }, '2.5 kg × 120  −5%  · B12'],
     ['a fixed discount too', { ...item, discount_pct: 12.5, discount_flat: 10 }, '2.5 kg × 120  −12.5%  −10'],
     ['no unit', { ...item, unit: undefined, qty: 3 }, '3  × 120'],
+    ['a unit as the server spells it, in words', { ...item, unit: 'PCS', qty: 3 }, '3 pcs × 120'],
+    ['a plural unit', { ...item, unit: 'Cartons', qty: 3 }, '3 carton × 120'],
   ])('sale: %s', (_name, i, text) => {
-    const line = saleItemLine(i);
+    const line = saleItemLine(i, tDynamic);
     expect(plainText(line)).toBe(text);
     // One isolate around the whole line, so it reads left to right in Urdu too.
     expect(line.startsWith('\u2066')).toBe(true);
@@ -91,7 +115,7 @@ describe('item lines', () => {
     ['a discount sent as a number', 12.5, '10 pcs × 45.50  −12.5%'],
   ])('purchase: %s', (_name, discount_pct, text) => {
     const [line] = readPurchase({ items: [{ qty_ordered: '10.000', unit: 'pcs', unit_price: '45.50', discount_pct }] }).items;
-    expect(plainText(purchaseItemLine(line))).toBe(text);
+    expect(plainText(purchaseItemLine(line, tDynamic))).toBe(text);
   });
 
   it.each([
@@ -115,17 +139,28 @@ describe('return rows by kind', () => {
     expect(v.href).toEqual({ pathname: '/sale/[id]', params: { id: '9' } });
   });
 
+  it.each([
+    ['customer', readCustomerReturn({ id: 5, customer: 'Walk-in Customer', total_refund: 10 })],
+    ['exchange', readExchange({ id: 5, customer: 'walk-in customer', difference: 10 })],
+  ] as const)("a %s row names the server's walk-in customer in words", (kind, row) => {
+    expect(returnView({ kind, ...row } as never, t).title).toBe('Walk-in customer');
+  });
+
   it('a supplier return without its order cannot be opened', () => {
     const v = returnView({ kind: 'supplier', ...readSupplierReturn({ id: 4, supplier: 'Gul', return_number: 'SR-1', po_number: 'PO-2', reason: 'Damaged', net_refund: 80 }) }, t);
     expect(v).toMatchObject({ key: 'supplier:4', icon: 'return-up-back', subtitle: 'SR-1 · PO-2', meta: 'Damaged', href: undefined });
   });
 
-  it('an exchange notes its difference and opens its sale', () => {
+  it.each([
+    [-20, money(20), 'Shop pays back'],
+    ['35.00', money(35), 'Customer pays'],
+    [0, money(0), 'Difference'],
+  ])('an exchange of difference %p says who pays whom and opens its sale', (difference, value, valueNote) => {
     const v = returnView(
-      { kind: 'exchange', ...readExchange({ id: 4, customer: 'Ali', exchange_number: 'EX-1', sale_number: 'S-9', exchange_date: '2024-03-05', reason: 'Size', difference: -20, original_sale_id: '9' }) },
+      { kind: 'exchange', ...readExchange({ id: 4, customer: 'Ali', exchange_number: 'EX-1', sale_number: 'S-9', exchange_date: '2024-03-05', reason: 'Size', difference, original_sale_id: '9' }) },
       t,
     );
-    expect(v).toMatchObject({ key: 'exchange:4', icon: 'swap-horizontal', tone: 'info', subtitle: 'EX-1 · S-9', value: money(-20), valueNote: 'Difference' });
+    expect(v).toMatchObject({ key: 'exchange:4', icon: 'swap-horizontal', tone: 'info', subtitle: 'EX-1 · S-9', value, valueNote });
     expect(plainText(v.meta!)).toBe('5 Mar 2024 · Size');
     expect(v.href).toEqual({ pathname: '/sale/[id]', params: { id: '9' } });
   });

@@ -16,8 +16,11 @@ const saleRow = obj({
   payment_method: text,
 });
 
-/** The first page's total of the matching sales; 0 when the server leaves it out. */
-const salesSummary = obj({ totalAmount: num });
+/**
+ * The first page's figures of the matching sales: the completed ones' value (0 when the server
+ * leaves it out) and, when it sends them, the counts by status and the voided ones' value.
+ */
+const salesSummary = obj({ totalAmount: num, completedCount: optNum, voidedCount: optNum, voidedAmount: optNum });
 
 const saleItem = obj({
   id,

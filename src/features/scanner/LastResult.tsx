@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT, type TKey } from '@/i18n/index';
 import { CodeLine, ToneBox, ToneFrame } from '@/scan/Boxes';
+import { unitLabel } from '@/ui/codeLabels';
 import { dotted, money, qty } from '@/ui/format';
 import { Icon } from '@/ui/kit/Icon';
 import { Num, Txt } from '@/ui/kit/Txt';
@@ -17,7 +18,7 @@ export function useNote(): (r: ScanResult) => string {
 }
 
 export function LastResult({ result }: { result: ScanResult }) {
-  const { t } = useT();
+  const { t, tDynamic } = useT();
   const note = useNote();
   if (result.kind === 'error') {
     return (
@@ -48,12 +49,12 @@ export function LastResult({ result }: { result: ScanResult }) {
             {money(p.price)}
           </Num>
           <Txt weight="semibold" style={[styles.stock, { color: stockTone }]} numberOfLines={1}>
-            {t('till.inStock', { qty: qty(p.stock), unit: p.unit ?? '' }).replace(/\s+/g, ' ').trim()}
+            {t('till.inStock', { qty: qty(p.stock), unit: unitLabel(p.unit, tDynamic) }).replace(/\s+/g, ' ').trim()}
           </Txt>
         </View>
         {p.packs.length ? (
           <Txt numberOfLines={2} style={styles.packs}>
-            {p.packs.map((k) => `${k.name}: ${money(k.price)}`).join('   ')}
+            {p.packs.map((k) => `${unitLabel(k.name, tDynamic)}: ${money(k.price)}`).join('   ')}
           </Txt>
         ) : null}
       </View>

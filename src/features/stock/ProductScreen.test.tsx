@@ -141,7 +141,7 @@ describe('ProductScreen: badges, price and profit', () => {
   it.each([
     [{}, {}, ['Low stock', 'Expiring soon']],
     [{ expiry_status: 'Expired', stock_status: 'OK', is_active: false }, {}, ['In stock', 'Expired', 'Inactive']],
-    [{ expiry_status: null, stock_status: 'Frozen', is_active: undefined }, { pack: 'Carton' }, ['Frozen', 'Inactive', 'Scanned pack: Carton']],
+    [{ expiry_status: null, stock_status: 'Frozen', is_active: undefined }, { pack: 'Carton' }, ['Frozen', 'Inactive', 'Scanned pack: carton']],
   ])('%j with route %j: badges %j', async (patch, params, badges) => {
     start(withProduct(patch as Partial<typeof PRODUCT>), { id: '7', ...params });
     await ready();
@@ -160,6 +160,21 @@ describe('ProductScreen: badges, price and profit', () => {
     expect(screen.getByText('Cost price')).toBeTruthy();
   });
 
+  it.each([
+    ['a scanned carton with its own price: that price, per carton, with its profit', { pack: 'Carton' }, '1150.00', 'Selling price / carton', '1,150', `Profit ${iso('150')} per unit (${iso('13%')})`],
+    ['the pack named in another case', { pack: ' carton ' }, '1150.00', 'Selling price / carton', '1,150', `Profit ${iso('150')} per unit (${iso('13%')})`],
+    ['a scanned carton without a price: the base unit, as labelled', { pack: 'Carton' }, '0.00', 'Selling price / bag', '120', `Profit ${iso('20')} per unit (${iso('16.7%')})`],
+    ['a pack the answer does not list', { pack: 'Crate' }, '1150.00', 'Selling price / bag', '120', `Profit ${iso('20')} per unit (${iso('16.7%')})`],
+    ['no scan', {}, '1150.00', 'Selling price / bag', '120', `Profit ${iso('20')} per unit (${iso('16.7%')})`],
+  ])('%s', async (_name, params, cartonPrice, label, price, margin) => {
+    const units = [ANSWER.units[0], { ...ANSWER.units[1], selling_price: cartonPrice }];
+    start({ ...ANSWER, units }, { id: '7', ...params });
+    await ready();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('selling-price').props.children).toBe(LRM + iso(price));
+    expect(screen.getByTestId('margin-line').props.children).toBe(margin);
+  });
+
   it.each([['0.00'], [undefined], ['']])('cost %p: no profit line and no cost row', async (purchase_price) => {
     start(withProduct({ purchase_price } as Partial<typeof PRODUCT>));
     await ready();
@@ -174,8 +189,9 @@ describe('ProductScreen: badges, price and profit', () => {
     expect(screen.getByTestId('selling-price').props.children).toBe(LRM + iso('120'));
     expect(screen.getByText(`${LRM}3 bag`)).toBeTruthy();
     expect(screen.getByText('Reorder at: 10')).toBeTruthy();
-    expect(screen.getByText(`${LRM}14`)).toBeTruthy();
-    expect(screen.getByText(iso('1,680'))).toBeTruthy();
+    // Sold in 30 days: the quantity with its unit, and the amount labelled as an amount.
+    expect(screen.getByText(`${LRM}14 bag`)).toBeTruthy();
+    expect(screen.getByText(`Amount: ${iso('1,680')}`)).toBeTruthy();
     // Wholesale "0.00" is left out; MRP stays.
     expect(screen.queryByText('Wholesale price')).toBeNull();
     expect(screen.getByText('MRP (printed price)')).toBeTruthy();
@@ -200,7 +216,8 @@ describe('ProductScreen: packs, warehouses, batches', () => {
     expect(screen.getByText('Base unit')).toBeTruthy();
     expect(screen.getByText('10 bag per pack')).toBeTruthy();
     expect(screen.getByText(iso('18964000123453'))).toBeTruthy();
-    const carton = within(panelOf(screen.getByText('Carton')));
+    // The pack's unit in words, as the catalogue has it.
+    const carton = within(panelOf(screen.getByText('carton')));
     expect(carton.getByText(iso('18964000123453'))).toBeTruthy();
     // No figure at all in that row: its "0.00" price is left out.
     expect(carton.queryAllByText(/^\u200E/)).toEqual([]);

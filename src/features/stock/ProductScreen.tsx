@@ -9,6 +9,7 @@ import { useT } from '@/i18n/index';
 import { Badge } from '@/ui/kit/Badge';
 import { Card } from '@/ui/kit/Card';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
+import { unitLabel } from '@/ui/codeLabels';
 import { dateLabel, dotted, ltr, money, pct, qty, roundsToZero } from '@/ui/format';
 import { KV, MoneyKV } from '@/ui/kit/KV';
 import { ListRow } from '@/ui/kit/ListRow';
@@ -16,13 +17,13 @@ import { stockTone } from '@/ui/widgets/ProductListRow';
 import { QueryScreen } from '@/ui/kit/QueryFrame';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatTile } from '@/ui/kit/StatTile';
-import { Num, Txt } from '@/ui/kit/Txt';
+import { FitNum, Txt } from '@/ui/kit/Txt';
 import { space, useTheme } from '@/ui/theme';
 import { useRouteParam } from '@/ui/routeParam';
 import { TileRow } from '@/ui/kit/TileRow';
 import { useProduct } from './hooks';
 import type { ProductDetail } from './readers';
-import { productMovementLook, productName, profitOf, referenceLabel } from './derive';
+import { productMovementLook, productName, referenceLabel, shownPrice } from './derive';
 
 export function ProductScreen() {
   const { t, lang } = useT();
@@ -47,8 +48,11 @@ function ProductBody({ d, pack }: { d: ProductDetail; pack: string }) {
   const { t, tDynamic } = useT();
   const router = useRouter();
   const p = d.product;
-  const unit = p.unit ?? '';
-  const profit = profitOf(p.selling_price, p.purchase_price);
+  const unit = unitLabel(p.unit, tDynamic);
+  // Opened from a scan of a pack, the card shows that pack's own price.
+  const price = shownPrice(p, d.units, pack);
+  const priceUnit = unitLabel(price.unit, tDynamic);
+  const profit = price.profit;
   const showPacks = d.units.length > 1 || d.units.some((u) => !u.is_base);
   const last = d.lastPurchase;
   const lastId = last?.id ?? '';
@@ -68,14 +72,14 @@ function ProductBody({ d, pack }: { d: ProductDetail; pack: string }) {
         {p.expiry_status === 'Expired' ? <Badge label={t('stock.status.Expired')} tone="danger" /> : null}
         {p.expiry_status === 'Expiring' ? <Badge label={t('stock.status.Expiring')} tone="warning" /> : null}
         {!p.is_active ? <Badge label={t('product.inactive')} tone="danger" /> : null}
-        {pack ? <Badge label={t('product.scannedPack', { pack })} tone="info" /> : null}
+        {pack ? <Badge label={t('product.scannedPack', { pack: unitLabel(pack, tDynamic) })} tone="info" /> : null}
       </View>
 
       <Card style={styles.block}>
-        <Txt secondary>{unit ? `${t('product.sellingPrice')} / ${unit}` : t('product.sellingPrice')}</Txt>
-        <Num testID="selling-price" style={styles.price}>
-          {money(p.selling_price)}
-        </Num>
+        <Txt secondary>{priceUnit ? `${t('product.sellingPrice')} / ${priceUnit}` : t('product.sellingPrice')}</Txt>
+        <FitNum testID="selling-price" style={styles.price}>
+          {money(price.price)}
+        </FitNum>
         {profit ? (
           <Txt weight="semibold" testID="margin-line" style={{ color: profit.amount >= 0 ? c.success : c.danger }}>
             {t('product.marginLine', { amount: money(profit.amount), pct: ltr(pct(profit.pct)) })}
@@ -94,9 +98,10 @@ function ProductBody({ d, pack }: { d: ProductDetail; pack: string }) {
         <StatTile
           icon="trending-up"
           label={t('product.sold30')}
-          value={qty(d.sales.qty_30d)}
+          // A quantity, with its unit; the amount it came to is labelled as such below it.
+          value={unit ? `${qty(d.sales.qty_30d)} ${unit}` : qty(d.sales.qty_30d)}
           tone="primary"
-          hint={money(d.sales.revenue_30d)}
+          hint={t('product.soldAmount', { amount: money(d.sales.revenue_30d) })}
         />
       </TileRow>
 
@@ -117,7 +122,7 @@ function ProductBody({ d, pack }: { d: ProductDetail; pack: string }) {
                 key={`${u.unit_name}#${i}`}
                 icon="layers-outline"
                 iconTone="info"
-                title={u.unit_name}
+                title={unitLabel(u.unit_name, tDynamic)}
                 subtitle={u.is_base ? t('product.baseUnit') : t('product.packOf', { qty: qty(u.conversion_to_base), unit })}
                 meta={ltr(u.barcode)}
                 value={!roundsToZero(u.selling_price) ? money(u.selling_price) : undefined}

@@ -18,6 +18,7 @@ import { ShopHeader } from '@/ui/kit/ShopHeader';
 import { routeChoice, useOnRouteChange, useRouteParam } from '@/ui/routeParam';
 import { useTheme } from '@/ui/theme';
 import { usePeriodRange } from '@/ui/usePeriodRange';
+import { unitLabel } from '@/ui/codeLabels';
 import { useCategories, useInventory, useMovements, useWarehouses } from './hooks';
 import type { Movement, Warehouse } from './readers';
 import { ProductList } from './ProductList';
@@ -147,7 +148,7 @@ function MovementRow({ m }: { m: Movement }) {
       meta={dotted(dateLabel(m.created_at, true), m.warehouse_name, m.performed_by)}
       value={look.value}
       valueColor={c[look.valueTone]}
-      valueNote={m.unit}
+      valueNote={unitLabel(m.unit, tDynamic) || undefined}
     />
   );
 }

@@ -3,7 +3,7 @@
 // screen), the product's name in the app's language and its profit per unit.
 import type { ProductItem } from '@/api/rows';
 import type { tDynamic as TDynamic } from '@/i18n/index';
-import { qty } from '@/ui/format';
+import { qty, roundsToZero } from '@/ui/format';
 
 /** Product rows are told apart by code, or name, with their place in the list. */
 export const productKey = (p: ProductItem, index: number) => `${p.sku || p.name}#${index}`;
@@ -85,4 +85,37 @@ export function profitOf(selling: number, cost: number): Profit | undefined {
   if (!(cost > 0)) return undefined;
   const amount = selling - cost;
   return { amount, pct: selling === 0 ? 0 : (amount / selling) * 100 };
+}
+
+export interface PackUnit {
+  unit_name: string;
+  is_base: boolean;
+  conversion_to_base: number;
+  selling_price: number;
+}
+
+export interface ShownPrice {
+  /** The unit the price is for, as the server names it. */
+  unit: string;
+  price: number;
+  profit?: Profit;
+}
+
+const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The price the product's price card shows: the scanned pack's own (a carton's, not the
+ * tin's), with its profit on the cost of the units in it, when the answer lists that pack
+ * with a price; else the base unit's.
+ */
+export function shownPrice(
+  p: { unit: string; selling_price: number; purchase_price: number },
+  units: readonly PackUnit[],
+  pack: string,
+): ShownPrice {
+  const u = pack ? units.find((x) => !x.is_base && sameName(x.unit_name, pack)) : undefined;
+  if (u && !roundsToZero(u.selling_price) && u.conversion_to_base > 0) {
+    return { unit: u.unit_name, price: u.selling_price, profit: profitOf(u.selling_price, p.purchase_price * u.conversion_to_base) };
+  }
+  return { unit: p.unit, price: p.selling_price, profit: profitOf(p.selling_price, p.purchase_price) };
 }

@@ -101,6 +101,13 @@ describe('donut', () => {
     expect(arcs[2].length).toBe(0);
     expect(donutTotal([1000, 0.001, -5])).toBeCloseTo(1000.001, 9);
   });
+
+  it('keeps a total of absurd slices finite, so the ring and its shares are still drawn', () => {
+    const values = [9.99e307, 9.99e307];
+    expect(donutTotal(values)).toBe(Number.MAX_VALUE);
+    expect(donutArcs(values).every((a) => Number.isFinite(a.length) && a.length > 0)).toBe(true);
+    expect(sharePcts(values)).toEqual(['50%', '50%']);
+  });
 });
 
 describe('rank bars', () => {

@@ -1,4 +1,5 @@
 // Pure geometry of the charts, kept apart from drawing so the sizes can be checked exactly.
+import { safeSum } from '@/ui/format';
 
 export interface BarSlot {
   x: number;
@@ -71,17 +72,31 @@ export interface Arc {
 // Negative slices have no meaningful share of a ring; they count as nothing.
 const nonNegative = (v: number) => (Number.isFinite(v) && v > 0 ? v : 0);
 
+/** The slices' sum; one that would overflow stays at the largest number. */
 export function donutTotal(values: readonly number[]): number {
-  return values.reduce((s, v) => s + nonNegative(v), 0);
+  return safeSum(values.map(nonNegative));
+}
+
+/**
+ * Each slice's share of the whole, 0 to 1; nothing when there is no total. Worked out on the
+ * values scaled to the largest one, so slices too large to add up still share rightly.
+ */
+function fractions(values: readonly number[]): number[] | undefined {
+  const sizes = values.map(nonNegative);
+  const top = sizes.reduce((m, v) => Math.max(m, v), 0);
+  if (!(top > 0)) return undefined;
+  const scaled = sizes.map((v) => v / top);
+  const sum = scaled.reduce((s, v) => s + v, 0);
+  return scaled.map((v) => v / sum);
 }
 
 /** One arc per slice, in order; none at all when the total is not above zero. */
 export function donutArcs(values: readonly number[], circumference = DONUT_CIRCUMFERENCE): Arc[] {
-  const total = donutTotal(values);
-  if (total <= 0) return [];
+  const shares = fractions(values);
+  if (!shares) return [];
   let start = 0;
-  return values.map((v) => {
-    const length = (nonNegative(v) / total) * circumference;
+  return shares.map((share) => {
+    const length = share * circumference;
     const arc = { start, length, drawn: Math.max(0, length - 2) };
     start += length;
     return arc;
@@ -94,9 +109,9 @@ export function donutArcs(values: readonly number[], circumference = DONUT_CIRCU
  * tie. All "0%" when there is no total; a negative slice counts as nothing.
  */
 export function sharePcts(values: readonly number[]): string[] {
-  const total = donutTotal(values);
-  if (!(total > 0)) return values.map(() => '0%');
-  const exact = values.map((v) => (nonNegative(v) / total) * 100);
+  const shares = fractions(values);
+  if (!shares) return values.map(() => '0%');
+  const exact = shares.map((f) => f * 100);
   const whole = exact.map(Math.floor);
   let left = 100 - whole.reduce((s, w) => s + w, 0);
   // Remainders within float noise of each other are a tie.

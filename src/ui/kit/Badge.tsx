@@ -10,7 +10,10 @@ export interface BadgeProps {
   tone?: string;
 }
 
-/** A small pill in a tone's colours; an unknown tone is drawn in the primary pair. */
+/**
+ * A small pill in a tone's colours; an unknown tone is drawn in the primary pair. It is never
+ * wider than the room it is given: a long label (an unknown code) is cut with "…".
+ */
 export const Badge = memo(function Badge({ label, tone: name = 'primary' }: BadgeProps) {
   const { c } = useTheme();
   const t = tone(c, name);
@@ -24,6 +27,6 @@ export const Badge = memo(function Badge({ label, tone: name = 'primary' }: Badg
 });
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 3 },
+  pill: { alignSelf: 'flex-start', maxWidth: '100%', flexShrink: 1, borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 3 },
   label: { fontSize: 11 },
 });

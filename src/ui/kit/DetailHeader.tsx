@@ -58,7 +58,9 @@ export function DetailHeader({ title, subtitle, right }: DetailHeaderProps) {
         </Txt>
         {subLine(subtitle)}
       </View>
-      {right ?? null}
+      {/* The end piece (a status badge) keeps to its share of the row, so a long one is cut
+          rather than pushing the title away. */}
+      {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
 }
@@ -77,5 +79,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   titles: { flex: 1, minWidth: 0 },
+  right: { maxWidth: '45%', flexShrink: 1, alignItems: 'flex-end' },
   title: { fontSize: 20 },
 });

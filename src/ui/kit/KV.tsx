@@ -50,7 +50,7 @@ export const MoneyKV = memo(function MoneyKV({ label, value, strong, color, last
       strong={strong}
       last={last}
       value={
-        <Num weight={strong ? 'bold' : 'semibold'} numberOfLines={1} style={{ fontSize: strong ? 17 : 14, color: color ?? c.text }}>
+        <Num weight={strong ? 'bold' : 'semibold'} numberOfLines={1} style={[styles.amount, { fontSize: strong ? 17 : 14, color: color ?? c.text }]}>
           {money(value)}
         </Num>
       }
@@ -62,4 +62,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: 10 },
   label: { flex: 1 },
   value: { maxWidth: '62%', textAlign: TEXT_END, writingDirection: 'auto' },
+  // An amount keeps to its share of the line too; one too long for it is cut with "…".
+  amount: { maxWidth: '62%', flexShrink: 1 },
 });

@@ -58,7 +58,11 @@ export const ListRow = memo(function ListRow({
               {value}
             </Num>
           ) : null}
-          {subLine(valueNote, 'muted')}
+          {valueNote ? (
+            <Txt muted numberOfLines={1} style={styles.endNote}>
+              {valueNote}
+            </Txt>
+          ) : null}
           {badge ? <View style={styles.badge}>{badge}</View> : null}
         </View>
       ) : null}
@@ -85,7 +89,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   well: { width: 36, height: 36, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   main: { flex: 1, minWidth: 0, gap: 2 },
+  // The end column takes at most half the row, and nothing in it grows past the column (a
+  // child aligned to the end would otherwise spill back over the title): a long figure or
+  // badge is cut with "…" inside it.
   end: { maxWidth: '48%', alignItems: 'flex-end', gap: 3 },
-  value: { fontSize: 15 },
-  badge: { alignSelf: 'flex-end' },
+  value: { fontSize: 15, maxWidth: '100%' },
+  endNote: { fontSize: 12, maxWidth: '100%' },
+  badge: { alignSelf: 'flex-end', maxWidth: '100%' },
 });

@@ -1,5 +1,5 @@
 // How many rows a list's filters match and what they come to, as its first page tells.
-import { money } from '@/ui/format';
+import { count as countForm, money } from '@/ui/format';
 import { SummaryStrip, type SummaryItem } from './SummaryStrip';
 
 export interface ListTotalsProps {
@@ -14,7 +14,7 @@ export interface ListTotalsProps {
 
 export function ListTotals({ count, countLabel, sum, sumLabel, color }: ListTotalsProps) {
   if (count === undefined) return null;
-  const items: SummaryItem[] = [{ label: countLabel, value: String(count) }];
+  const items: SummaryItem[] = [{ label: countLabel, value: countForm(count) }];
   if (sum !== undefined) items.push({ label: sumLabel, value: money(sum), color });
   return <SummaryStrip items={items} />;
 }

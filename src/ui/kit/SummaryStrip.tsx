@@ -20,7 +20,7 @@ export function SummaryStrip({ items }: { items: readonly SummaryItem[] }) {
           key={item.label}
           style={[styles.cell, i > 0 && { borderStartWidth: StyleSheet.hairlineWidth, borderStartColor: c.border }]}
         >
-          <Txt muted numberOfLines={1} style={styles.label}>
+          <Txt muted numberOfLines={2} style={styles.label}>
             {item.label}
           </Txt>
           <FitNum style={[styles.value, { color: item.color ?? c.text }]}>{item.value}</FitNum>

@@ -19,6 +19,16 @@ export function stockTone(status: string): ToneName | undefined {
   return Object.prototype.hasOwnProperty.call(STOCK_TONE, status) ? STOCK_TONE[status] : undefined;
 }
 
+/**
+ * The tone of a product row: its expiry state when it has one (the badge names it), else its
+ * stock level, so the icon and the badge never disagree (no green icon beside "Expired").
+ */
+export function productRowTone(stockStatus: string, expiryStatus: string): ToneName | undefined {
+  if (expiryStatus === 'Expired') return 'danger';
+  if (expiryStatus === 'Expiring') return 'warning';
+  return stockTone(stockStatus);
+}
+
 export const ProductListRow = memo(function ProductListRow({ p }: { p: ProductItem }) {
   const { c } = useTheme();
   const { t, tDynamic } = useT();
@@ -40,7 +50,7 @@ export const ProductListRow = memo(function ProductListRow({ p }: { p: ProductIt
   return (
     <ListRow
       icon="cube-outline"
-      iconTone={stockTone(status) ?? 'primary'}
+      iconTone={productRowTone(status, expiry) ?? 'primary'}
       title={p.name}
       subtitle={dotted(p.sku, p.category)}
       meta={

@@ -120,18 +120,20 @@ describe('ProductListRow', () => {
     expect(icon()).toMatchObject({ name: 'cube-outline', color: c.danger });
   });
 
-  it('with Expiring and OK: the badge is "Expiring soon" in warning, the icon well green', () => {
+  it('with Expiring and OK: the badge is "Expiring soon" in warning, the icon well too', () => {
     renderUi(<ProductListRow p={readProductRow({ ...base, quantity: '40', stock_status: 'OK', expiry_status: 'Expiring', expiry_date: '2024-04-01' })} />);
     expect(styleOf(screen.getByText('Expiring soon')).color).toBe(c.warning);
     expect(screen.queryByText('In stock')).toBeNull();
-    expect(icon().color).toBe(c.success);
+    expect(icon().color).toBe(c.warning);
     expect(screen.getByText(`Expiry: ${iso('1 Apr 2024')}`)).toBeTruthy();
     expect(styleOf(screen.getByText(LRM + '40')).color).toBe(c.text);
   });
 
   it.each([
     [{ qty: '2.5', stock_status: 'Low' }, '2.5', 'Low stock', c.warning, c.warning],
-    [{ quantity: 3, qty: 99, stock_status: 'OK', expiry_status: 'Expired' }, '3', 'Expired', c.danger, c.success],
+    // The icon takes the tone of the badge beside it: never a green icon by a red "Expired".
+    [{ quantity: 3, qty: 99, stock_status: 'OK', expiry_status: 'Expired' }, '3', 'Expired', c.danger, c.danger],
+    [{ quantity: 3, stock_status: 'Critical', expiry_status: 'Expiring' }, '3', 'Expiring soon', c.warning, c.warning],
     [{ quantity: -1, stock_status: 'Frozen' }, '-1', 'Frozen', c.info, c.primary],
   ])('%j shows %s with badge %s', (fields, value, label, badgeColour, iconColour) => {
     renderUi(<ProductListRow p={readProductRow({ ...base, ...fields })} />);
