@@ -145,7 +145,7 @@ describe('InstallmentPlan', () => {
     mockId = '4/1 x';
     let ok = false;
     const { portal } = renderShopScreen(<InstallmentPlan />, {
-      [`GET ${SHOP}/installments/plans/4%2F1%20x`]: () => (ok ? json(200, PLAN) : json(404, { error: 'not_found' })),
+      [`GET ${SHOP}/installments/plans/4%2F1%20x`]: () => (ok ? json(200, PLAN) : json(400, { error: 'bad_request' })),
     });
     await screen.findByText('Try again');
     expect(screen.getByText('Installment plan')).toBeTruthy();
