@@ -27,6 +27,7 @@ import { TrendBars } from '@/ui/charts/TrendBars';
 import { Txt } from '@/ui/kit/Txt';
 import { space } from '@/ui/theme';
 import { TileRow } from '@/ui/kit/TileRow';
+import { tapped } from '@/ui/routeParam';
 
 export function Home() {
   const router = useRouter();
@@ -46,7 +47,11 @@ export function Home() {
   const slices = useMemo(() => paySlices(split.data ?? [], tDynamic), [split.data, tDynamic]);
   const ranked = useMemo(() => topRows(top.data ?? []), [top.data]);
 
-  const go = useCallback((href: Href) => router.push(href), [router]);
+  // A tile applies its filter at every tap, whatever the list was changed to since.
+  const go = useCallback(
+    (href: Href) => router.push(typeof href === 'string' ? href : ({ ...href, params: tapped((href.params ?? {}) as Record<string, string>) } as Href)),
+    [router],
+  );
 
   // Every shop-scoped entry: queries on screen reload now, the rest are marked stale.
   const reloadAll = useCallback(() => queryClient.invalidateQueries({ queryKey: shopKeys.all }), [queryClient]);
