@@ -47,7 +47,7 @@ test("Home's hero opens the sales tab on today, its strip equal to the stand-in'
 
   await signIn(page, portal);
   await page.getByTestId('hero').click();
-  await expect(page).toHaveURL(/\/sales\?period=today$/);
+  await expect(page).toHaveURL(/\/sales\?period=today&tap=[0-9a-z]+$/);
   await expect(page.getByRole('radio', { name: 'Today' })).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => strip(page, 'Sales')).toBe(String(answer.total));
   expect(await strip(page, 'Total sales')).toBe(plain(money(answer.totalAmount)));
