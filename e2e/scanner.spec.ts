@@ -255,7 +255,7 @@ test.describe('till scanner', () => {
     await page.getByRole('button', { name: 'Type a code' }).click();
     await page.getByLabel('Barcode or product code').fill(TYPED.barcode);
     await page.getByRole('button', { name: 'Use this code' }).click();
-    await expect(page.getByTestId('last-result')).toContainText('may have reached it: check the sale before scanning again', { timeout: 15000 });
+    await expect(page.getByTestId('last-result')).toContainText('may have reached the till: check the sale before scanning again', { timeout: 15000 });
     await expect(page.getByTestId('last-result')).not.toContainText('Try again');
     expect(await saleQty(TYPED.barcode)).toBe(2);
     await shoot(page, info, 'scanner-timeout');

@@ -28,6 +28,8 @@ export function LastResult({ result }: { result: ScanResult }) {
         icon={result.unsure ? 'warning' : 'alert-circle'}
         color={result.unsure ? fixedDark.warning : fixedDark.danger}
         title={note(result)}
+        // What to do next is at the end of the text: it must not be cut.
+        titleLines={result.unsure ? 4 : 2}
       >
         <CodeLine>{result.code}</CodeLine>
       </ToneBox>

@@ -238,7 +238,7 @@ describe('handling codes', () => {
   });
 
   it.each([
-    ['Send to till', 'The till did not answer in time, but this scan may have reached it: check the sale before scanning again.'],
+    ['Send to till', 'No answer in time, but this scan may have reached the till: check the sale before scanning again.'],
     ['Price check', 'The till did not answer in time. Try again.'],
   ])('a %s scan whose answer timed out says %s', async (mode, text) => {
     await start();
