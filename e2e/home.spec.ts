@@ -21,13 +21,14 @@ test('the trend chips change the window and the days tile', async ({ page, porta
   await expect.poll(async () => plain(await tile.innerText())).toContain(plain(money(sum)));
 });
 
+// Each tap's link carries a mark of its own, so the same tile tapped again sets its filter again.
 test.describe('a tile opens its tab with the filter set', () => {
   const cases: [string, RegExp][] = [
-    ['Customers', /\/khata\?party=customers$/],
-    ['Low Stock', /\/stock\?status=Low$/],
-    ["Today's Sales", /\/sales\?period=today$/],
-    ['Sales (30 days)', /\/sales\?period=30d$/],
-    ['Receivable', /\/khata\?party=customers&balance=1$/],
+    ['Customers', /\/khata\?party=customers&tap=[0-9a-z]+$/],
+    ['Low Stock', /\/stock\?status=Low&tap=[0-9a-z]+$/],
+    ["Today's Sales", /\/sales\?period=today&tap=[0-9a-z]+$/],
+    ['Sales (30 days)', /\/sales\?period=30d&tap=[0-9a-z]+$/],
+    ['Receivable', /\/khata\?party=customers&balance=1&tap=[0-9a-z]+$/],
   ];
   for (const [label, url] of cases) {
     test(label, async ({ page, portal }) => {

@@ -46,7 +46,7 @@ test('the khata card opens customers who owe, under the dashboard\'s receivable 
 
   await signIn(page, portal);
   await target(page, 'Receivable').click();
-  await expect(page).toHaveURL(/\/khata\?party=customers&balance=1$/);
+  await expect(page).toHaveURL(/\/khata\?party=customers&balance=1&tap=[0-9a-z]+$/);
   await expect(page.getByRole('radio', { name: 'Bakki' })).toHaveAttribute('aria-checked', 'true');
   expect(await cellValue(page, 'Receivable')).toBe(plain(money(dash.ledger.total_receivable)));
   expect(await cellValue(page, 'Jama (advance held)')).toBe(plain(money(dash.ledger.advance_received)));

@@ -67,7 +67,7 @@ test("Home's hero opens the sales tab on today: the same completed sales, and th
   await expect(page.getByTestId('hero')).toContainText(`${completed.length}`);
   expect(plain(await page.getByTestId('hero').innerText())).toMatch(new RegExp(`\\b${completed.length}\\s+Completed\\b`));
   await page.getByTestId('hero').click();
-  await expect(page).toHaveURL(/\/sales\?period=today$/);
+  await expect(page).toHaveURL(/\/sales\?period=today&tap=[0-9a-z]+$/);
   await expect(page.getByRole('radio', { name: 'Today' })).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => strip(page, 'Completed')).toBe(grouped(completed.length));
   expect(await strip(page, 'Voided')).toBe(grouped(voided.length));

@@ -119,6 +119,7 @@ test.describe('till scanner', () => {
   });
 
   test.beforeEach(async () => {
+    await console_('POST', '/api/answer-delay', { ms: 0 });
     await console_('POST', '/api/sale/clear');
     await console_('POST', '/api/sale-screen', { open: true });
   });
@@ -199,6 +200,9 @@ test.describe('till scanner', () => {
     await page.getByRole('button', { name: 'Use this code' }).click();
     await expect(page.getByTestId('revoked-box')).toBeVisible();
     await expect(pill(page)).toContainText('This phone was removed on the till');
+    // The code typed after the removal stays in the results, under the removal.
+    await expect(page.getByTestId('last-result')).toContainText(TYPED.barcode);
+    await expect(page.getByTestId('last-result')).toContainText('This phone was removed on the till. Pair it again.');
     await shoot(page, info, 'scanner-revoked');
 
     // Pair again, and the new pairing scans at once; no trace of the revoked state.
@@ -231,6 +235,52 @@ test.describe('till scanner', () => {
     await shoot(page, info, 'scanner-menu-confirm');
     await page.getByRole('button', { name: 'Tap again to unpair' }).click();
     await expect(page.getByText('Your phone as a barcode scanner')).toBeVisible();
+  });
+
+  test('a scan the till answers after the time limit asks for a look at the sale; a code typed during the hold goes once it ends', async ({ stand }, info) => {
+    const { page } = await open(stand, await launch(stand, false));
+    await page.goto('/scanner/pair');
+    await pair(page);
+    await page.goto('/scanner');
+    await expect(pill(page)).toContainText('Connected ·');
+
+    // Two codes typed one after the other: the second goes too, once the first's hold ends.
+    await typeCode(page, TYPED.barcode);
+    await page.getByRole('button', { name: 'Type a code' }).click();
+    await page.getByLabel('Barcode or product code').fill(HELD.barcode);
+    await page.getByRole('button', { name: 'Use this code' }).click();
+    await expect(page.getByTestId('last-result')).toContainText(HELD.barcode);
+    await expect(page.getByTestId('last-result')).toContainText('Sent to the till');
+    expect([await saleQty(TYPED.barcode), await saleQty(HELD.barcode)]).toEqual([1, 1]);
+
+    // The till takes the line but answers after the phone's 6 s limit.
+    await console_('POST', '/api/answer-delay', { ms: 8000 });
+    await page.getByRole('button', { name: 'Type a code' }).click();
+    await page.getByLabel('Barcode or product code').fill(TYPED.barcode);
+    await page.getByRole('button', { name: 'Use this code' }).click();
+    await expect(page.getByTestId('last-result')).toContainText('may have reached the till: check the sale before scanning again', { timeout: 15000 });
+    await expect(page.getByTestId('last-result')).not.toContainText('Try again');
+    expect(await saleQty(TYPED.barcode)).toBe(2);
+    await shoot(page, info, 'scanner-timeout');
+  });
+
+  test('a till that refuses the phone’s clock is reported so by the status check, in English and Urdu', async ({ stand }, info) => {
+    const browser = await launch(stand, false);
+    for (const lang of [undefined, 'ur'] as const) {
+      const { page } = await open(stand, browser, lang);
+      // The phone's clock an hour ahead of the till's.
+      await page.clock.install({ time: Date.now() + 60 * 60_000 });
+      await page.goto('/scanner/pair');
+      const { code } = await console_('POST', '/api/pair-code');
+      await page.getByLabel(either('Till address', ur.till.address)).fill(till.ns.tillAddress);
+      await page.getByLabel(either('Port', ur.till.port), { exact: true }).fill(String(till.running.port));
+      await page.getByLabel(either('Pairing code', ur.till.code)).fill(code);
+      await page.getByRole('button', { name: either('Pair this phone', ur.till.pairButton) }).click();
+      await page.getByRole('button', { name: either('Start scanning', ur.till.startScanning) }).click();
+      await expect(pill(page)).toContainText(lang ? ur.till.clockWrong : 'The phone’s clock is wrong');
+      await expect(pill(page)).not.toContainText(lang ? ur.till.offline : 'Can’t reach the till');
+      await shoot(page, info, lang ? 'scanner-clock-ur' : 'scanner-clock');
+    }
   });
 
   test('the camera reads a held barcode into the sale, once per repeat interval', async ({ stand }, info) => {

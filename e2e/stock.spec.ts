@@ -63,7 +63,7 @@ test('the low-stock tile opens the stock tab on "Low stock", and every row shown
 
   await signIn(page, portal);
   await target(page, 'Low Stock').click();
-  await expect(page).toHaveURL(/\/stock\?status=Low$/);
+  await expect(page).toHaveURL(/\/stock\?status=Low&tap=[0-9a-z]+$/);
   await expect(chip(page, 'Low stock')).toHaveAttribute('aria-checked', 'true');
   await expectRows(page, low.rows);
   await expect(page.getByText(ok.rows[0].name, { exact: true })).toHaveCount(0);
@@ -79,7 +79,7 @@ test('the expiry tile opens the state its figures name', async ({ page, portal }
 
   await signIn(page, portal);
   await target(page, 'Expiry Alerts').click();
-  await expect(page).toHaveURL(new RegExp(`/stock\\?status=${state}$`));
+  await expect(page).toHaveURL(new RegExp(`/stock\\?status=${state}&tap=[0-9a-z]+$`));
   await expect(chip(page, state === 'Expired' ? 'Expired' : 'Expiring soon')).toHaveAttribute('aria-checked', 'true');
   await expectRows(page, rows, 'name', Math.min(5, rows.length));
 });

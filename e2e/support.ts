@@ -306,12 +306,13 @@ export const plain = (s: string) => s.replace(/[\u200E\u200F\u2066-\u2069]/g, ''
 
 export const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Password', exact: true });
 
-export async function signIn(page: Page, portal: Portal, username = 'demo'): Promise<void> {
+/** Signs in as `username`; done once `landed` (Home's hero unless given) is shown. */
+export async function signIn(page: Page, portal: Portal, username = 'demo', landed = page.getByTestId('hero')): Promise<void> {
   await page.goto('/');
   await page.getByLabel('Username').fill(username);
   await passwordField(page).fill(portal.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByTestId('hero')).toBeVisible();
+  await expect(landed).toBeVisible();
   signedIn.set(page, username);
   spareSessions.set(page, await portal.session(username));
 }

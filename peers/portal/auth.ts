@@ -20,6 +20,9 @@ export const ACCOUNTS: AccountSeed[] = [
   { username: 'newowner', name: 'Saima Qureshi', kind: 'owner', shopIds: [] },
   { username: 'cashier', name: 'Sajid Abro', kind: 'staff', shopIds: [1] },
   { username: 'firsttime', name: 'Ayaz Channa', kind: 'owner', shopIds: [3], mustChangePassword: true },
+  // Linked to a shop that has since closed (no longer among the shops): the link lets it sign
+  // in, and /me lists no shop.
+  { username: 'closed', name: 'Imran Shaikh', kind: 'owner', shopIds: [9] },
 ];
 
 interface Account extends AccountSeed {

@@ -34,6 +34,7 @@ export function describeAccounts(password: string): string[] {
     newowner: 'refused: no_shop',
     cashier: 'refused: not_shop_owner',
     firsttime: 'refused: password_change_required',
+    closed: 'owner, its only shop closed: signs in to no shop',
   };
   return [`  Demo sign-in: demo / ${password}`, ...ACCOUNTS.filter((a) => a.username !== 'demo').map((a) => `  Also: ${a.username} (${what[a.username] ?? a.kind}), same password`)];
 }

@@ -178,6 +178,13 @@ describe('access control', () => {
     },
   );
 
+  it('signs in an owner whose only shop has closed, and lists no shop for it', async () => {
+    const closed = await portal.login('closed');
+    const me = await get('/me', closed.accessToken);
+    expect(me.status).toBe(200);
+    expect(me.body.shops).toEqual([]);
+  });
+
   it('asks for a token on every data call', async () => {
     expect((await portal.call('GET', `${SHOP}/dashboard`)).status).toBe(401);
     expect((await get(`${SHOP}/dashboard`, 'not-a-real-token-at-all')).status).toBe(401);

@@ -232,6 +232,21 @@ describe('signed requests', () => {
     expect((await consoleApi('GET', '/api/sale')).body.lines).toEqual([expect.objectContaining({ qty: 1 })]);
   });
 
+  it('with an answer delay set, takes a scan into the sale at once and answers it that much later', async () => {
+    const phone = await pairPhone();
+    expect((await consoleApi('POST', '/api/answer-delay', { ms: -1 })).status).toBe(400);
+    await consoleApi('POST', '/api/answer-delay', { ms: 2000 });
+    const started = Date.now();
+    let answered = false;
+    const answer = signed(phone, scan(product.barcode)).finally(() => (answered = true));
+    while (!(await consoleApi('GET', '/api/sale')).body.lines.length) expect(answered).toBe(false);
+    // The line is in the sale while its answer is still on its way.
+    expect(answered).toBe(false);
+    expect((await answer).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1990);
+    await consoleApi('POST', '/api/answer-delay', { ms: 0 });
+  });
+
   it('answers the browser preflight of the web build', async () => {
     const res = await fetch(`${base}/v1/scan`, { method: 'OPTIONS' });
     expect(res.status).toBe(204);

@@ -171,6 +171,8 @@ export function createTill(options: TillOptions = {}) {
   let allowPhones = true;
   let saleScreenOpen = true;
   let busy = false;
+  // A till computer under load: what a phone asks is done at once, its answer sent this late.
+  let answerDelayMs = 0;
   let pairCode: PairCode | null = null;
   const phones = new Map<string, Phone>();
   const nonces = new Map<string, number>();
@@ -338,6 +340,7 @@ export function createTill(options: TillOptions = {}) {
         default:
           throw new HttpError(404, TILL_ERRORS.notFound);
       }
+      if (answerDelayMs) await new Promise((r) => setTimeout(r, answerDelayMs));
       send(res, 200, answer, CORS);
     } catch (e) {
       const err = e instanceof HttpError ? e : new HttpError(500, 'internal error');
@@ -438,6 +441,12 @@ export function createTill(options: TillOptions = {}) {
           case 'POST /api/busy':
             busy = onOff(body, 'on');
             return send(res, 200, { busy });
+          case 'POST /api/answer-delay': {
+            const ms = body.ms;
+            if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 60_000) throw new HttpError(400, '"ms" must be a whole number from 0 to 60000');
+            answerDelayMs = ms;
+            return send(res, 200, { answerDelayMs });
+          }
           default:
             throw new HttpError(404, TILL_ERRORS.notFound);
         }

@@ -23,7 +23,7 @@ const KEYS: Record<string, string> = {
     'retry refreshFailed cancel close done back clear search loading empty endOfList total balance paid discount details notes allMethods allStatuses itemsCount_one itemsCount_other soon paidOfTotal',
   period: 'today 7d 30d month lastMonth 90d 1y',
   errors:
-    'network timeout server session signOutIncomplete invalid_credentials locked rate_limited not_shop_owner no_shop password_change_required',
+    'network timeout server session signOutIncomplete invalid_credentials locked rate_limited not_shop_owner no_shop password_change_required not_found',
   login: 'title subtitle username password signIn signingIn showPassword hidePassword footer or scannerTitle scannerText',
   lock: 'title unlock prompt signOut',
   offline: 'title',
@@ -31,7 +31,7 @@ const KEYS: Record<string, string> = {
   home:
     'greetingMorning greetingAfternoon greetingEvening todaySales salesDays lowStock expiry expiryHint customers khata receivable receivableHint payable payableHint netPosition expensesToday expensesMonth entries_one entries_other salesTrend paymentSplit topProducts allTime lastSync syncNever syncJustNow syncMinutes syncHours syncDays syncStale vsYesterday vsLastSun vsLastMon vsLastTue vsLastWed vsLastThu vsLastFri vsLastSat aheadBy behindBy level completedSales',
   search: 'title placeholder hint none',
-  shops: 'title switch current',
+  shops: 'title switch current noneTitle noneText',
   pay: 'cash credit partial card bank jazzcash easypaisa cheque counter',
   status: 'COMPLETED VOIDED RECEIVED PENDING CANCELLED PAID PARTIAL ACTIVE OVERDUE RETURNED UNPAID',
   sales:
@@ -44,14 +44,14 @@ const KEYS: Record<string, string> = {
   expenses: 'title allCategories count empty byCategory entries',
   pl: 'title revenue cogs grossMargin netProfit netLoss returns byDay salesCount_one salesCount_other',
   returns: 'title customer supplier exchange count value difference empty customerPays shopPaysBack',
-  inst: 'title plan plans schedule outstanding overdue dueThisMonth collectedThisMonth activePlans_one activePlans_other installmentsCount_one installmentsCount_other dueSoon dueOn paidOn daysLate_one daysLate_other ofN_one ofN_other noPlans noDue total downPayment installments start openSale payments freq.DAILY freq.WEEKLY freq.BIWEEKLY freq.MONTHLY freq.QUARTERLY freq.CUSTOM',
+  inst: 'title plan plans schedule outstanding overdue dueThisMonth collectedThisMonth activePlans_one activePlans_other installmentsCount_one installmentsCount_other dueSoon dueOn paidOn daysLate_one daysLate_other ofN_one ofN_other noPlans noDue total downPayment installments start openSale payments freq.DAILY freq.WEEKLY freq.BIWEEKLY freq.MONTHLY freq.QUARTERLY freq.CUSTOM notEnabled',
   sync: 'title explain table.sales table.products table.customers table.suppliers table.expenses table.installments',
   more: 'reports app purchasesHint expensesHint plHint returnsHint instHint syncHint scanning scanCheckHint tillHint',
-  scan: 'scanBarcode torch typeCode codeLabel useCode cameraTitle cameraText allowCamera openSettings',
+  scan: 'scanBarcode torch typeCode codeLabel useCode cameraTitle cameraText allowCamera openSettings waiting',
   scanCheck: 'title hint looking notFound',
   product:
     'title sellingPrice marginLine inStock sold30 prices wholesale mrp cost packs baseUnit packOf batches noBatchNo activity lastSold lastPurchase never recentMovements codes barcode code vendorSku inactive scannedPack soldAmount',
-  till: 'changeAddress saveAddress pairAgain title till settings introTitle introText introOwner introWifi introNoLogin pairNow pairTitle pairSubtitle onTheTill step1 step2 step3 step4 ownerOnly onThePhone address addressHint port code phoneName phoneNameHint pairButton pairing sameWifi pairedTitle pairedText startScanning checking connected offline openSale revoked revokedText modeSend modePrice hintSend hintPrice ready sent inStock recheck unpair unpairConfirm removeHint err.till_busy err.unreachable err.timeout err.not_paired err.revoked err.bad_code err.no_offer err.no_sale_open err.not_found err.clock err.busy err.not_local err.redirected err.server',
+  till: 'changeAddress saveAddress pairAgain title till settings introTitle introText introOwner introWifi introNoLogin pairNow pairTitle pairSubtitle onTheTill step1 step2 step3 step4 ownerOnly onThePhone address addressHint port code phoneName phoneNameHint pairButton pairing sameWifi pairedTitle pairedText startScanning checking connected offline openSale revoked revokedText modeSend modePrice hintSend hintPrice ready sent inStock recheck unpair unpairConfirm removeHint err.till_busy err.unreachable err.timeout err.not_paired err.revoked err.bad_code err.no_offer err.no_sale_open err.not_found err.clock err.busy err.not_local err.redirected err.server err.sendTimeout clockWrong',
   settings:
     'title account signedInAs language languageHint security appLock appLockHint appLockUnavailable appearance appearanceHint signOut signOutConfirm signingOut version lettering letteringNastaliq letteringNaskh letteringHint',
   unit: 'pcs packet pack box bottle tin can jar bag pouch tub tube roll sachet loaf kg tablet capsule strip dozen carton tray',
@@ -68,7 +68,7 @@ const LATIN = ['Marvosti', 'Corvane', 'POS', 'PIN', 'MRP', 'USB', 'Admin', 'Phon
 
 describe('catalogues', () => {
   it('English holds exactly the listed keys, in order', () => {
-    expect(LISTED).toHaveLength(498);
+    expect(LISTED).toHaveLength(505);
     expect(EN.map(([k]) => k)).toEqual(LISTED);
   });
 

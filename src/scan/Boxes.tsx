@@ -31,17 +31,20 @@ export function ToneBox({
   title,
   children,
   testID,
+  titleLines = 2,
 }: {
   icon: IconName;
   color: string;
   title: string;
   children?: ReactNode;
   testID?: string;
+  /** Lines the bold line may take before it is cut. */
+  titleLines?: number;
 }) {
   return (
     <ToneFrame testID={testID} icon={icon} color={color}>
       <View style={styles.boxBody}>
-        <Txt weight="bold" numberOfLines={2} style={[styles.boxTitle, { color }]}>
+        <Txt weight="bold" numberOfLines={titleLines} style={[styles.boxTitle, { color }]}>
           {title}
         </Txt>
         {children}

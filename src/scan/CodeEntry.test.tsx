@@ -15,6 +15,7 @@ function show(props: Partial<CodeEntryProps> = {}) {
 
 const input = () => screen.getByLabelText('Barcode or product code');
 const useButton = () => screen.getByRole('button', { name: 'Use this code' });
+const WAITING = 'Waiting for the last scan to finish — this code goes next.';
 
 beforeEach(() => {
   onSubmit.mockReset();
@@ -58,18 +59,35 @@ describe('CodeEntry: submitting', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
-  it('while the host is busy the button waits and the typed code stays until it can be sent', () => {
+  it.each([
+    ['the button', () => fireEvent.press(useButton())],
+    ['the keyboard’s send key', () => fireEvent(input(), 'submitEditing')],
+  ])('submitted by %s while the host is busy, the code waits, the sheet says so, and it goes once the host is free', (_how, submit) => {
+    const { update } = show({ busy: true });
+    fireEvent.changeText(input(), ' SECOND ');
+    expect(screen.queryByText(WAITING)).toBeNull();
+    submit();
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(input().props.value).toBe(' SECOND ');
+    update({ busy: false });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit).toHaveBeenCalledWith('SECOND');
+    expect(input().props.value).toBe('');
+    expect(screen.queryByText(WAITING)).toBeNull();
+  });
+
+  it('a code left waiting is dropped when the sheet is closed, and stays typed', () => {
     const { update } = show({ busy: true });
     fireEvent.changeText(input(), 'SECOND');
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
-    expect(useButton().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     fireEvent.press(useButton());
-    fireEvent(input(), 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    update({ busy: true, visible: false });
+    update({ busy: false, visible: false });
+    update({ busy: false, visible: true });
     expect(onSubmit).not.toHaveBeenCalled();
     expect(input().props.value).toBe('SECOND');
-    update({ busy: false });
-    fireEvent(input(), 'submitEditing');
-    expect(onSubmit).toHaveBeenCalledWith('SECOND');
   });
 });
 

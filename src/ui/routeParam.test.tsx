@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { routeChoice, routeParam, useOnRouteChange, useRouteParam } from './routeParam';
+import { routeChoice, routeParam, tapped, useOnRouteChange, useRouteParam } from './routeParam';
 
 let mockParams: Record<string, string | string[] | undefined> = {};
 jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
@@ -68,5 +68,27 @@ describe('useOnRouteChange', () => {
     rerender({ a: 'x', b: '1' });
     rerender({ a: 'y', b: '1' });
     expect(take).toHaveBeenCalledTimes(3);
+  });
+
+  it('a link tapped again with the same values counts again; the route seen again without a tap does not', () => {
+    mockParams = {};
+    const { result, rerender } = renderHook(({ route }: { route: string }) => useChoice(route), { initialProps: { route: 'today' } });
+    act(() => {
+      result.current.setChoice('month');
+    });
+    const first = tapped({ period: 'today' });
+    const second = tapped({ period: 'today' });
+    expect(first.period).toBe('today');
+    expect(second.tap).not.toBe(first.tap);
+    for (const tap of [first.tap, second.tap]) {
+      mockParams = { tap };
+      rerender({ route: 'today' });
+      expect(result.current.choice).toBe('today');
+      act(() => {
+        result.current.setChoice('month');
+      });
+      rerender({ route: 'today' });
+      expect(result.current.choice).toBe('month');
+    }
   });
 });

@@ -14,7 +14,12 @@ const OWN_TEXT_CODES = new Set([
   'password_change_required',
 ]);
 
-/** The catalogue key for a failure, by the rules in order: network, timeout, ended session, known codes, else server. */
+/** A record the shop does not have, or a part of the portal the shop has switched off: asking again cannot help. */
+export function isNotFound(e: unknown): boolean {
+  return e instanceof ApiError && e.status === 404 && e.code === 'not_found';
+}
+
+/** The catalogue key for a failure, by the rules in order: network, timeout, ended session, not found, known codes, else server. */
 export function errorKey(e: unknown): TKey {
   if (!(e instanceof ApiError)) return 'errors.server';
   if (e.code === 'network') return 'errors.network';
@@ -22,6 +27,7 @@ export function errorKey(e: unknown): TKey {
   // Only a session the client could not keep is "ended"; another 401 (the server refusing one
   // read after a good refresh) leaves the owner signed in, so it reads as a server failure.
   if (e.status === 401 && e.code === 'invalid_session') return 'errors.session';
+  if (isNotFound(e)) return 'errors.not_found';
   if (OWN_TEXT_CODES.has(e.code)) return `errors.${e.code}` as TKey;
   return 'errors.server';
 }

@@ -181,16 +181,29 @@ describe('Home: payment split and top products', () => {
   });
 });
 
+/** A tile's link: its filter, and the mark of the tap that makes it count again. */
+const opened = (pathname: string, params: Record<string, string>) => ({ pathname, params: { ...params, tap: expect.any(String) } });
+
 describe('Home: press targets', () => {
+  it('a tile tapped twice gives two different taps, so the list applies its filter both times', async () => {
+    start();
+    await ready();
+    fireEvent.press(screen.getByText("Today's Sales"));
+    fireEvent.press(screen.getByText("Today's Sales"));
+    const [first, second] = mockPush.mock.calls.map(([href]) => href as { params: { period: string; tap: string } });
+    expect([first.params.period, second.params.period]).toEqual(['today', 'today']);
+    expect(second.params.tap).not.toBe(first.params.tap);
+  });
+
   it.each([
     ['Search products, customers, suppliers', '/search'],
     ['Scan barcode', '/scan-check'],
-    ['Today\'s Sales', { pathname: '/sales', params: { period: 'today' } }],
-    ['Sales (30 days)', { pathname: '/sales', params: { period: '30d' } }],
-    ['Customers', { pathname: '/khata', params: { party: 'customers' } }],
-    ['Low Stock', { pathname: '/stock', params: { status: 'Low' } }],
-    ['Expiry Alerts', { pathname: '/stock', params: { status: 'Expired' } }],
-    ['Receivable', { pathname: '/khata', params: { party: 'customers', balance: '1' } }],
+    ['Today\'s Sales', opened('/sales', { period: 'today' })],
+    ['Sales (30 days)', opened('/sales', { period: '30d' })],
+    ['Customers', opened('/khata', { party: 'customers' })],
+    ['Low Stock', opened('/stock', { status: 'Low' })],
+    ['Expiry Alerts', opened('/stock', { status: 'Expired' })],
+    ['Receivable', opened('/khata', { party: 'customers', balance: '1' })],
     ['Today\'s Expenses', '/expenses'],
     ['Expenses this month', '/expenses'],
   ])('%s opens %j', async (text, target) => {
@@ -209,7 +222,7 @@ describe('Home: press targets', () => {
     await screen.findByText('Sales (90 days)');
     await ready();
     fireEvent.press(screen.getByText('Sales (90 days)'));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/sales', params: { period: '90d' } });
+    expect(mockPush).toHaveBeenCalledWith(opened('/sales', { period: '90d' }));
   });
 
   it.each([
@@ -226,7 +239,7 @@ describe('Home: press targets', () => {
     else expect(t.queryByText(/expired/)).toBeNull();
     expect(tile.findAll((n) => n.props.color === colour).length).toBeGreaterThan(0);
     fireEvent.press(t.getByText('Expiry Alerts'));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/stock', params: { status } });
+    expect(mockPush).toHaveBeenCalledWith(opened('/stock', { status }));
   });
 
   it.each([
@@ -284,7 +297,7 @@ describe('Home: failures', () => {
 
   it('a failed dashboard shows the header and its error only, and retries the dashboard', async () => {
     let up = false;
-    const { portal } = start({ [`GET ${SHOP}/dashboard`]: () => (up ? json(200, DASHBOARD) : json(404, { error: 'not_found' })) });
+    const { portal } = start({ [`GET ${SHOP}/dashboard`]: () => (up ? json(200, DASHBOARD) : json(400, { error: 'bad_request' })) });
     await screen.findByText('Try again');
     expect(screen.getByText('owner1')).toBeTruthy();
     expect(screen.queryByText('Today\'s Sales')).toBeNull();

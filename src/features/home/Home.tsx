@@ -30,6 +30,7 @@ import { Txt } from '@/ui/kit/Txt';
 import { space } from '@/ui/theme';
 import { TileRow } from '@/ui/kit/TileRow';
 import { useToday } from '@/ui/useToday';
+import { tapped } from '@/ui/routeParam';
 
 export function Home() {
   const router = useRouter();
@@ -58,7 +59,11 @@ export function Home() {
     [compareTrend.isSuccess, compareTrend.data, revenue, today],
   );
 
-  const go = useCallback((href: Href) => router.push(href), [router]);
+  // A tile applies its filter at every tap, whatever the list was changed to since.
+  const go = useCallback(
+    (href: Href) => router.push(typeof href === 'string' ? href : ({ ...href, params: tapped((href.params ?? {}) as Record<string, string>) } as Href)),
+    [router],
+  );
 
   // Every shop-scoped entry: queries on screen reload now, the rest are marked stale.
   const reloadAll = useCallback(() => queryClient.invalidateQueries({ queryKey: shopKeys.all }), [queryClient]);

@@ -39,7 +39,7 @@ export function CustomerScreen() {
         value: money(s.grand_total),
         valueNote: payMethodLabel(s.payment_method, tDynamic) || undefined,
         badge: s.status === 'COMPLETED' ? undefined : <StatusBadge status={s.status} />,
-        onPress: () => router.push({ pathname: '/sale/[id]', params: { id: s.id } }),
+        onPress: s.id ? () => router.push({ pathname: '/sale/[id]', params: { id: s.id } }) : undefined,
       })),
     };
   };

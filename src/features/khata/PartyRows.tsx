@@ -15,7 +15,7 @@ export const CustomerListRow = memo(function CustomerListRow({ row, onOpen }: { 
       balance={row.outstanding}
       party="customer"
       meta={t('khata.ordersSummary', { count: row.total_orders, amount: money(row.total_purchased) })}
-      onPress={() => onOpen(row.id)}
+      onPress={row.id ? () => onOpen(row.id) : undefined}
     />
   );
 });
@@ -29,7 +29,7 @@ export const SupplierListRow = memo(function SupplierListRow({ row, onOpen }: { 
       balance={row.balance}
       party="supplier"
       meta={t('khata.posSummary', { count: row.total_pos, amount: money(row.total_purchased) })}
-      onPress={() => onOpen(row.id)}
+      onPress={row.id ? () => onOpen(row.id) : undefined}
     />
   );
 });

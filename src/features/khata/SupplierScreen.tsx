@@ -44,7 +44,7 @@ export function SupplierScreen() {
         meta: dateLabel(po.order_date) || undefined,
         value: money(po.total_amount),
         badge: <StatusBadge status={po.status} />,
-        onPress: () => router.push({ pathname: '/purchase/[id]', params: { id: po.id } }),
+        onPress: po.id ? () => router.push({ pathname: '/purchase/[id]', params: { id: po.id } }) : undefined,
       })),
     };
   };

@@ -137,7 +137,7 @@ describe('CustomerScreen', () => {
   it('while the detail loads: a plain header and a spinner; a failure offers a retry that asks again', async () => {
     let fail = true;
     const { portal } = openCustomer(null, {
-      [`GET ${SHOP}/customers/5`]: () => (fail ? json(404, { error: 'not_found' }) : json(200, customer())),
+      [`GET ${SHOP}/customers/5`]: () => (fail ? json(400, { error: 'bad_request' }) : json(200, customer())),
     });
     expect(screen.getByText('Customer')).toBeTruthy();
     expect(screen.getByTestId('loading')).toBeTruthy();
@@ -152,7 +152,7 @@ describe('CustomerScreen', () => {
   it('a failed reload of the detail keeps the head and the entries, with the notice under the name', async () => {
     let fail = false;
     const { qc } = openCustomer(null, {
-      [`GET ${SHOP}/customers/5`]: () => (fail ? json(404, { error: 'not_found' }) : json(200, customer())),
+      [`GET ${SHOP}/customers/5`]: () => (fail ? json(400, { error: 'bad_request' }) : json(200, customer())),
     });
     await screen.findByText('Khata entries (12)');
     fail = true;

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { InstallmentPlan } from './InstallmentPlan';
@@ -154,7 +155,7 @@ describe('InstallmentPlan', () => {
     mockId = '4/1 x';
     let ok = false;
     const { portal } = renderShopScreen(<InstallmentPlan />, {
-      [`GET ${SHOP}/installments/plans/4%2F1%20x`]: () => (ok ? json(200, PLAN) : json(404, { error: 'not_found' })),
+      [`GET ${SHOP}/installments/plans/4%2F1%20x`]: () => (ok ? json(200, PLAN) : json(400, { error: 'bad_request' })),
     });
     await screen.findByText('Try again');
     expect(screen.getByText('Installment plan')).toBeTruthy();
@@ -162,5 +163,35 @@ describe('InstallmentPlan', () => {
     fireEvent.press(screen.getByText('Try again'));
     await screen.findByText('IP-01001');
     await waitFor(() => expect(asked(portal, '/installments/plans/4%2F1%20x')).toHaveLength(2));
+  });
+
+  it('a pull that fails keeps the plan and says so, with a retry', async () => {
+    let fail = false;
+    renderShopScreen(<InstallmentPlan />, {
+      [`GET ${SHOP}/installments/plans/41`]: () => (fail ? json(0, { error: 'network' }) : json(200, PLAN)),
+    });
+    await screen.findByText('IP-01001');
+    fail = true;
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('Could not refresh. Showing what was loaded before.')).toBeTruthy();
+    expect(screen.getByText('IP-01001')).toBeTruthy();
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await waitFor(() => expect(screen.queryByTestId('refresh-failed')).toBeNull());
+  });
+
+  it.each([
+    ['a record the shop does not have', { error: 'not_found', message: 'Not found' }],
+    ['installments switched off for the shop', { error: 'not_found', message: 'Installments are not enabled for this shop' }],
+  ])('%s (404 not_found) says it was not found, with no retry', async (_what, body) => {
+    renderShopScreen(<InstallmentPlan />, { [`GET ${SHOP}/installments/plans/41`]: () => json(404, body) });
+    expect(await screen.findByText('This was not found. It may have been removed, or this shop does not have it.')).toBeTruthy();
+    expect(screen.getByText('Installment plan')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import { StatTile } from '@/ui/kit/StatTile';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { space, useTheme } from '@/ui/theme';
 import { TileRow } from '@/ui/kit/TileRow';
+import { isNotFound } from '@/ui/useErrorText';
 import { useInstallmentStats, usePlans, useSchedule } from './hooks';
 import type { InstStats, PlanRow, ScheduleRow } from './readers';
 
@@ -53,7 +54,11 @@ export function Installments() {
   // the figures does not hide the tiles until the screen is left.
   const list = listWith(chosen, items, stats.refetch);
 
-  const header = (
+  // A shop with installments switched off has no filters to offer: the title and the state only.
+  const off = isNotFound(chosen.error);
+  const header = off ? (
+    <DetailHeader title={t('inst.title')} />
+  ) : (
     <View>
       <DetailHeader title={t('inst.title')} />
       {stats.data ? <StatTiles stats={stats.data} /> : null}
@@ -106,6 +111,7 @@ export function Installments() {
       keyExtractor={keyOf}
       emptyText={tab === 'schedule' ? t('inst.noDue') : t('inst.noPlans')}
       emptyIcon={tab === 'schedule' ? 'checkmark-done-outline' : 'calendar-outline'}
+      notFoundText={t('inst.notEnabled')}
     />
   );
 }
@@ -161,7 +167,7 @@ const DueItem = memo(function DueItem({ row }: { row: ScheduleRow }) {
       value={money(row.effective_status === 'PAID' ? row.paid_amount : row.outstanding)}
       valueColor={overdue ? c.danger : undefined}
       badge={<StatusBadge status={row.effective_status} />}
-      onPress={() => router.push({ pathname: '/installment/[id]', params: { id: row.plan_id } })}
+      onPress={row.plan_id ? () => router.push({ pathname: '/installment/[id]', params: { id: row.plan_id } }) : undefined}
     />
   );
 });
@@ -179,7 +185,7 @@ const PlanItem = memo(function PlanItem({ row }: { row: PlanRow }) {
       value={money(row.outstanding)}
       valueColor={row.outstanding > 0 ? c.warning : c.success}
       badge={<StatusBadge status={row.overdue_count !== 0 ? 'OVERDUE' : row.status} />}
-      onPress={() => router.push({ pathname: '/installment/[id]', params: { id: row.id } })}
+      onPress={row.id ? () => router.push({ pathname: '/installment/[id]', params: { id: row.id } }) : undefined}
     />
   );
 });

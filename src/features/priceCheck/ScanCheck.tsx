@@ -62,7 +62,12 @@ export function ScanCheck() {
       try {
         // Asked afresh for every scan, once: no answer kept from an earlier scan, no repeat.
         const found = await queryClient.query({ ...shopQueryOptions(shopCode, productLookup, { code }), staleTime: 0, gcTime: 0, retry: false });
-        if (current()) {
+        if (current() && !found.product.id) {
+          // An answer that names no product to open is a failure of the server's.
+          hapticError();
+          void scanErrorBeep();
+          setMessage({ ok: false, text: t('errors.server'), code });
+        } else if (current()) {
           hapticSuccess();
           setMessage(null);
           const pack = found.matchedPack;

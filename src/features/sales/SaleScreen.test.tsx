@@ -181,7 +181,7 @@ describe('SaleScreen: the sale', () => {
 describe('SaleScreen: states', () => {
   it('a failed answer shows the error under the header; the retry asks again and draws the sale', async () => {
     let fail = true;
-    const { askedUnder: asked } = start(undefined, () => (fail ? json(404, { error: 'not_found' }) : json(200, answer())));
+    const { askedUnder: asked } = start(undefined, () => (fail ? json(400, { error: 'bad_request' }) : json(200, answer())));
     expect(await screen.findByText('Try again')).toBeTruthy();
     expect(screen.getByText('Sale')).toBeTruthy();
     fail = false;
@@ -239,7 +239,7 @@ describe('SaleScreen: states', () => {
 
   it('a failed reload keeps the sale, with the notice under its head; the notice\'s retry clears it', async () => {
     let fail = false;
-    start(undefined, () => (fail ? json(404, { error: 'not_found' }) : json(200, answer())));
+    start(undefined, () => (fail ? json(400, { error: 'bad_request' }) : json(200, answer())));
     await screen.findByText('S-0007');
     fail = true;
     act(() => {

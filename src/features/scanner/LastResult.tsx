@@ -14,15 +14,24 @@ import type { ScanResult } from './derive';
 /** The short note of an entry: sent, the product's name, or the failure's message. */
 export function useNote(): (r: ScanResult) => string {
   const { t } = useT();
-  return (r) => (r.kind === 'sent' ? t('till.sent') : r.kind === 'product' ? r.product.name : t(`till.err.${r.error}` as TKey));
+  return (r) =>
+    r.kind === 'sent' ? t('till.sent') : r.kind === 'product' ? r.product.name : r.unsure ? t('till.err.sendTimeout') : t(`till.err.${r.error}` as TKey);
 }
 
 export function LastResult({ result }: { result: ScanResult }) {
   const { t, tDynamic } = useT();
   const note = useNote();
   if (result.kind === 'error') {
+    // A scan that may have reached the till is no plain failure: it asks for a look at the sale.
     return (
-      <ToneBox testID="last-result" icon="alert-circle" color={fixedDark.danger} title={note(result)}>
+      <ToneBox
+        testID="last-result"
+        icon={result.unsure ? 'warning' : 'alert-circle'}
+        color={result.unsure ? fixedDark.warning : fixedDark.danger}
+        title={note(result)}
+        // What to do next is at the end of the text: it must not be cut.
+        titleLines={result.unsure ? 4 : 2}
+      >
         <CodeLine>{result.code}</CodeLine>
       </ToneBox>
     );
@@ -70,7 +79,11 @@ export function OlderResults({ results }: { results: readonly ScanResult[] }) {
     <View style={styles.older}>
       {results.map((r) => (
         <View key={r.id} testID="older-result" style={styles.olderRow}>
-          <Icon name={r.ok ? 'checkmark-circle' : 'alert-circle'} size={16} color={r.ok ? fixedDark.success : fixedDark.danger} />
+          <Icon
+            name={r.ok ? 'checkmark-circle' : r.unsure ? 'warning' : 'alert-circle'}
+            size={16}
+            color={r.ok ? fixedDark.success : r.unsure ? fixedDark.warning : fixedDark.danger}
+          />
           <Txt latin weight="semibold" style={styles.olderCode} numberOfLines={1}>
             {`\u2066${r.code}\u2069`}
           </Txt>

@@ -15,6 +15,7 @@ const PILL: Record<LinkStatus, { color: string; icon: IconName }> = {
   offline: { color: fixedDark.danger, icon: 'wifi' },
   noSale: { color: fixedDark.warning, icon: 'cart-outline' },
   revoked: { color: fixedDark.danger, icon: 'lock-closed' },
+  clock: { color: fixedDark.warning, icon: 'time' },
 };
 
 // Stands for the shop's name while the connected text is split around it.
@@ -33,7 +34,9 @@ export function StatusPill({ status, shop, onPress }: { status: LinkStatus; shop
           ? t('till.offline')
           : status === 'noSale'
             ? t('till.openSale')
-            : t('till.revoked');
+            : status === 'clock'
+              ? t('till.clockWrong')
+              : t('till.revoked');
   // Connected in a right-to-left language, the shop's name is a text of its own that gives way
   // first and is cut at its own end: in one text, a Latin name would lose its beginning, the
   // line's end being on the left. The space beside the name stays (a no-break one).

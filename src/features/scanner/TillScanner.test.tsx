@@ -90,6 +90,7 @@ describe('the link status', () => {
     ['timeout', 'Can’t reach the till'],
     ['no_sale_open', 'Open a sale on the till'],
     ['revoked', 'This phone was removed on the till'],
+    ['clock', 'The phone’s clock is wrong'],
     ['not_found', 'Connected · Noor Store'], // other failures leave it as it was
     ['busy', 'Connected · Noor Store'],
   ] as const)('a scan failing with %s shows "%s"', async (failure, text) => {
@@ -98,6 +99,32 @@ describe('the link status', () => {
     await code('8964000000001');
     expect(pill()).toHaveTextContent(text, { exact: false });
     expect(sounds.scanErrorBeep).toHaveBeenCalledTimes(1);
+  });
+
+  it('a status check the till refuses for the clock says so, not that the till is out of reach, and is asked again', async () => {
+    link.verifyTill.mockRejectedValueOnce(new TillError('clock'));
+    await start();
+    expect(pill()).toHaveTextContent('The phone’s clock is wrong', { exact: false });
+    expect(pill()).not.toHaveTextContent('Can’t reach the till', { exact: false });
+    link.verifyTill.mockResolvedValueOnce('online');
+    await act(async () => jest.advanceTimersByTime(15000));
+    expect(pill()).toHaveTextContent('Connected · Noor Store', { exact: false });
+  });
+
+  it('codes typed after the till removed the phone stay in the results, under the removal shown apart', async () => {
+    await start();
+    link.sendScan.mockRejectedValue(new TillError('revoked'));
+    for (const c of ['R1', 'R2']) {
+      fireEvent.press(screen.getByRole('button', { name: 'Type a code' }));
+      fireEvent.changeText(screen.getByLabelText('Barcode or product code'), c);
+      fireEvent.press(screen.getByRole('button', { name: 'Use this code' }));
+      await act(async () => jest.advanceTimersByTime(700));
+    }
+    expect(screen.getByTestId('revoked-box')).toHaveTextContent('Ask the owner to make a new code', { exact: false });
+    expect(screen.getByTestId('last-result')).toHaveTextContent('R2', { exact: false });
+    expect(screen.getByTestId('last-result')).toHaveTextContent('This phone was removed on the till. Pair it again.', { exact: false });
+    expect(screen.getAllByTestId('older-result')).toHaveLength(1);
+    expect(link.sendScan).toHaveBeenCalledTimes(2);
   });
 
   it('a new pairing shows checking at once, so "Pair again" never meets the revoked box again', async () => {
@@ -185,22 +212,44 @@ describe('handling codes', () => {
     expect(screen.getByTestId('last-result')).toHaveTextContent(/Tea 250g/);
   });
 
-  it('the code sheet waits while a scan is handled: the typed code stays until it can be sent', async () => {
+  it.each([
+    ['while the scan is answered', true],
+    ['during the hold after its answer', false],
+  ])('a code typed %s waits, the sheet saying so, and is sent once the hold ends', async (_when, pending) => {
     await start();
     const scan = deferred<void>();
     link.sendScan.mockReturnValueOnce(scan.promise);
     await code('FIRST');
+    if (!pending) await act(async () => scan.resolve());
     fireEvent.press(screen.getByRole('button', { name: 'Type a code' }));
     fireEvent.changeText(screen.getByLabelText('Barcode or product code'), 'SECOND');
     fireEvent.press(screen.getByRole('button', { name: 'Use this code' }));
+    expect(screen.getByText('Waiting for the last scan to finish — this code goes next.')).toBeTruthy();
     expect(screen.getByLabelText('Barcode or product code').props.value).toBe('SECOND');
     expect(link.sendScan).toHaveBeenCalledTimes(1);
-    await act(async () => scan.resolve());
-    await act(async () => jest.advanceTimersByTime(700));
-    fireEvent.press(screen.getByRole('button', { name: 'Use this code' }));
-    await act(async () => {});
+    if (pending) await act(async () => scan.resolve());
+    await act(async () => jest.advanceTimersByTime(699));
+    expect(link.sendScan).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(link.sendScan).toHaveBeenCalledTimes(2);
     expect(link.sendScan).toHaveBeenLastCalledWith(expect.objectContaining({ token: 't1' }), 'SECOND');
     expect(screen.queryByLabelText('Barcode or product code')).toBeNull();
+    expect(screen.getByTestId('last-result')).toHaveTextContent('SECOND', { exact: false });
+  });
+
+  it.each([
+    ['Send to till', 'No answer in time, but this scan may have reached the till: check the sale before scanning again.'],
+    ['Price check', 'The till did not answer in time. Try again.'],
+  ])('a %s scan whose answer timed out says %s', async (mode, text) => {
+    await start();
+    link.sendScan.mockRejectedValueOnce(new TillError('timeout'));
+    link.tillProduct.mockRejectedValueOnce(new TillError('timeout'));
+    fireEvent.press(screen.getByRole('tab', { name: mode }));
+    await code('LATE');
+    expect(screen.getByTestId('last-result')).toHaveTextContent(text, { exact: false });
+    await act(async () => jest.advanceTimersByTime(700));
+    await code('NEXT');
+    expect(within(screen.getByTestId('older-result')).getByText(text)).toBeTruthy();
   });
 
   it('the torch goes out when another screen comes in front', async () => {

@@ -94,7 +94,7 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
         heard(p, error);
         hapticError();
         void scanErrorBeep();
-        entry = { id, code, ok: false, kind: 'error', error };
+        entry = { id, code, ok: false, kind: 'error', error, ...(asked === 'send' && error === 'timeout' ? { unsure: true } : {}) };
       }
       if (!mounted.current) return;
       setResults((list) => addResult(list, entry));
@@ -148,6 +148,7 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
         <Segmented options={MODE_ORDER.map((key) => ({ key, label: t(MODES[key].label) }))} value={mode} onChange={setMode} />
         <Txt style={styles.hint}>{t(MODES[mode].hint)}</Txt>
         <ScrollView style={styles.results} contentContainerStyle={styles.resultsBody}>
+          {/* The removal stands apart, above what was scanned: codes typed since stay in the results. */}
           {revoked ? (
             <View testID="revoked-box" style={[styles.revoked, tinted(fixedDark.danger)]}>
               <View style={styles.revokedHead}>
@@ -159,11 +160,8 @@ function Scanner({ pairing }: { pairing: TillPairing }) {
               <Txt style={styles.revokedText}>{t('till.revokedText')}</Txt>
               <Button title={t('till.pairAgain')} icon="link" onPress={() => void pairAgain()} />
             </View>
-          ) : newest ? (
-            <LastResult result={newest} />
-          ) : (
-            <QuietBox text={t('till.ready')} />
-          )}
+          ) : null}
+          {newest ? <LastResult result={newest} /> : revoked ? null : <QuietBox text={t('till.ready')} />}
           <OlderResults results={older.slice(0, OLDER_SHOWN)} />
         </ScrollView>
         <Button variant="secondary" icon="keypad-outline" title={t('scan.typeCode')} onPress={() => setCodeSheet(true)} />

@@ -10,7 +10,8 @@ export const OLDER_SHOWN = 3;
 export type ScanResult =
   | { id: number; code: string; ok: true; kind: 'sent' }
   | { id: number; code: string; ok: true; kind: 'product'; product: TillProduct }
-  | { id: number; code: string; ok: false; kind: 'error'; error: TillErrorCode };
+  // `unsure`: a code sent whose answer did not come in time; the till may have added it.
+  | { id: number; code: string; ok: false; kind: 'error'; error: TillErrorCode; unsure?: boolean };
 
 /** The list with a new entry first, cut to the twelve newest. */
 export function addResult(list: readonly ScanResult[], entry: ScanResult): ScanResult[] {

@@ -1,22 +1,29 @@
 // How the till is, as the scanner's pill shows it: checked for every new pairing, on coming
 // back to the foreground and when asked, asked again every 15 s while offline and in front,
 // and moved by what each scan's answer says. An answer for an earlier pairing sets nothing.
+// A till that refuses the phone's clock is reachable: the pill says the clock is wrong.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useMounted } from '@/scan/useMounted';
-import { verifyTill, type TillErrorCode, type TillPairing } from '@/till/link';
+import { TillError, verifyTill, type TillErrorCode, type TillPairing } from '@/till/link';
 
 export const POLL_MS = 15000;
 
-export type LinkStatus = 'checking' | 'online' | 'offline' | 'noSale' | 'revoked';
+export type LinkStatus = 'checking' | 'online' | 'offline' | 'noSale' | 'revoked' | 'clock';
 
 /** What a scan's failure says about the link; null where it says nothing of it. */
 function statusAfter(error: TillErrorCode): LinkStatus | null {
   if (error === 'unreachable' || error === 'timeout') return 'offline';
   if (error === 'no_sale_open') return 'noSale';
   if (error === 'revoked') return 'revoked';
+  if (error === 'clock') return 'clock';
   return null;
+}
+
+/** What a failed status check says: the clock refused, else the till out of reach. */
+function statusOfCheck(e: unknown): LinkStatus {
+  return e instanceof TillError && e.code === 'clock' ? 'clock' : 'offline';
 }
 
 export function useLinkStatus(pairing: TillPairing, focused: boolean) {
@@ -28,13 +35,13 @@ export function useLinkStatus(pairing: TillPairing, focused: boolean) {
   });
 
   /** Sets the status from a probe of `p`, unless the pairing has changed since. */
-  const probe = useCallback((p: TillPairing, onFailure: LinkStatus | null = 'offline') => {
+  const probe = useCallback((p: TillPairing) => {
     verifyTill(p).then(
       (answer) => {
         if (mounted.current && pairingRef.current === p) setStatus(answer);
       },
-      () => {
-        if (mounted.current && pairingRef.current === p && onFailure) setStatus(onFailure);
+      (e: unknown) => {
+        if (mounted.current && pairingRef.current === p) setStatus(statusOfCheck(e));
       },
     );
   }, [mounted]);
@@ -64,9 +71,10 @@ export function useLinkStatus(pairing: TillPairing, focused: boolean) {
     return () => sub.remove();
   }, [probe]);
 
-  // While offline and in front, ask again every 15 s; a failed poll changes nothing.
+  // While offline or refused for the clock, and in front, ask again every 15 s; a poll that
+  // fails changes nothing but the one state to the other.
   useEffect(() => {
-    if (!focused || status !== 'offline') return;
+    if (!focused || (status !== 'offline' && status !== 'clock')) return;
     const p = pairing;
     let live = true;
     const timer = setInterval(() => {
@@ -74,7 +82,9 @@ export function useLinkStatus(pairing: TillPairing, focused: boolean) {
         (answer) => {
           if (live && mounted.current && pairingRef.current === p) setStatus(answer);
         },
-        () => undefined,
+        (e: unknown) => {
+          if (live && mounted.current && pairingRef.current === p) setStatus(statusOfCheck(e));
+        },
       );
     }, POLL_MS);
     return () => {

@@ -49,7 +49,7 @@ function PartyHit({ party, id, name, phone, balance }: { party: keyof typeof PAR
       phone={phone}
       balance={balance}
       party={party}
-      onPress={() => router.push({ pathname: look.pathname, params: { id } })}
+      onPress={id ? () => router.push({ pathname: look.pathname, params: { id } }) : undefined}
     />
   );
 }

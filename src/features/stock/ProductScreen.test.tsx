@@ -124,7 +124,7 @@ describe('ProductScreen: title', () => {
     let calls = 0;
     mockParams = { id: '7' };
     renderShopScreen(<ProductScreen />, {
-      [`GET ${SHOP}/products/7`]: () => (++calls === 1 ? json(404, { error: 'not_found' }) : json(200, ANSWER)),
+      [`GET ${SHOP}/products/7`]: () => (++calls === 1 ? json(400, { error: 'bad_request' }) : json(200, ANSWER)),
     });
     fireEvent.press(await screen.findByText('Try again'));
     await ready();

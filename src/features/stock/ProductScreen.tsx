@@ -180,7 +180,7 @@ function ProductBody({ d, pack }: { d: ProductDetail; pack: string }) {
       </Card>
       {last ? (
         <View style={styles.block}>
-          <ListRow icon="cart" iconTone="info" title={last.po_number} subtitle={last.supplier} onPress={openPurchase} />
+          <ListRow icon="cart" iconTone="info" title={last.po_number} subtitle={last.supplier} onPress={lastId ? openPurchase : undefined} />
         </View>
       ) : null}
 

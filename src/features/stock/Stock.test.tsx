@@ -272,7 +272,7 @@ describe('Stock: rows', () => {
 
   it('a failed warehouses answer shows the error, and its retry asks again', async () => {
     let calls = 0;
-    start({ [`GET ${SHOP}/warehouses`]: () => (++calls === 1 ? json(404, { error: 'not_found' }) : json(200, WAREHOUSES)) });
+    start({ [`GET ${SHOP}/warehouses`]: () => (++calls === 1 ? json(400, { error: 'bad_request' }) : json(200, WAREHOUSES)) });
     tab('Warehouses');
     fireEvent.press(await screen.findByText('Try again'));
     await screen.findByText('Back Godown');

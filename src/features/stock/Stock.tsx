@@ -184,7 +184,7 @@ function WarehouseRow({ w }: { w: Warehouse }) {
       title={name}
       subtitle={t('stock.whSummary', { count: w.product_count, qty: qty(w.total_qty) })}
       meta={t('stock.whAlerts', { low: w.low_count, out: w.critical_count })}
-      onPress={open}
+      onPress={id ? open : undefined}
     />
   );
 }

@@ -100,7 +100,7 @@ describe('SyncStatus', () => {
     view.unmount();
     await cleanUpShopScreens();
     let calls = 0;
-    start(() => (++calls === 1 ? json(404, { error: 'not_found' }) : json(200, { tables: [{ table_name: 'sales', last_sync_at: ago(2) }] })));
+    start(() => (++calls === 1 ? json(400, { error: 'bad_request' }) : json(200, { tables: [{ table_name: 'sales', last_sync_at: ago(2) }] })));
     fireEvent.press(await screen.findByText('Try again'));
     expect(screen.getByText(EXPLAIN)).toBeTruthy();
     await screen.findByText('2 min ago');

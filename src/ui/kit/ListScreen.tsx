@@ -43,6 +43,8 @@ export interface ListScreenProps<T> {
   keyExtractor: (item: T, index: number) => string;
   emptyText?: string;
   emptyIcon?: IconName;
+  /** What a 404 `not_found` of the list means here, where the general text says less. */
+  notFoundText?: string;
   edges?: readonly Edge[];
 }
 
@@ -70,6 +72,7 @@ export function ListScreen<T>({
   keyExtractor,
   emptyText,
   emptyIcon,
+  notFoundText,
   edges = DEFAULT_EDGES,
 }: ListScreenProps<T>) {
   const { c } = useTheme();
@@ -113,7 +116,7 @@ export function ListScreen<T>({
 
   let empty: ReactElement;
   if (query.isPending) empty = <Loading />;
-  else if (query.isError && !visible) empty = <ErrorView error={query.error} onRetry={retry} />;
+  else if (query.isError && !visible) empty = <ErrorView error={query.error} onRetry={retry} notFoundText={notFoundText} />;
   else empty = <Empty text={emptyText} icon={emptyIcon} />;
 
   let footer: ReactElement | null = null;

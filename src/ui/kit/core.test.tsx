@@ -189,7 +189,10 @@ describe('error texts', () => {
     [new ApiError(401, 'invalid_credentials'), 'errors.invalid_credentials'],
     [new ApiError(403, 'not_shop_owner'), 'errors.not_shop_owner'],
     [new ApiError(400, 'password_change_required'), 'errors.password_change_required'],
-    [new ApiError(404, 'not_found'), 'errors.server'],
+    [new ApiError(404, 'not_found'), 'errors.not_found'],
+    // Only the portal's own not-found: another 404 (a proxy's page) is a failure like any other.
+    [new ApiError(404, 'http_404'), 'errors.server'],
+    [new ApiError(500, 'not_found'), 'errors.server'],
     [new ApiError(0, 'network'), 'errors.network'],
     [new ApiError(401, 'network'), 'errors.network'],
     [new ApiError(0, 'timeout'), 'errors.timeout'],

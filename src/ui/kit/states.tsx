@@ -1,5 +1,6 @@
-// The standard states of a data screen: loading, failed with a retry, empty, and the notice
-// over an earlier answer whose reload failed.
+// The standard states of a data screen: loading, failed with a retry, not found (no retry:
+// asking again cannot bring it), empty, and the notice over an earlier answer whose reload
+// failed.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
@@ -7,7 +8,7 @@ import { Button } from './Button';
 import type { IconName } from './icons';
 import { Txt } from './Txt';
 import { radius, space, useTheme } from '@/ui/theme';
-import { useErrorText } from '@/ui/useErrorText';
+import { isNotFound, useErrorText } from '@/ui/useErrorText';
 import { Icon } from './Icon';
 
 export function Loading() {
@@ -19,10 +20,21 @@ export function Loading() {
   );
 }
 
-export function ErrorView({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+/** `notFoundText`: what a 404 `not_found` means on this screen, where the general text says less. */
+export function ErrorView({ error, onRetry, notFoundText }: { error: unknown; onRetry?: () => void; notFoundText?: string }) {
   const { c } = useTheme();
   const { t } = useT();
   const errorText = useErrorText();
+  if (isNotFound(error)) {
+    return (
+      <View testID="not-found" style={styles.centre}>
+        <Icon name="search" size={40} color={c.textMuted} />
+        <Txt secondary style={styles.text} accessibilityRole="alert">
+          {notFoundText ?? errorText(error)}
+        </Txt>
+      </View>
+    );
+  }
   return (
     <View style={styles.centre}>
       <Icon name="cloud-offline-outline" size={40} color={c.textMuted} />

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { create } from 'react-test-renderer';
 
-import { ApiError } from '@/api/client';
 import { Frame, renderUi } from '@tests/support/testing';
 import { lazyScreen, preloadScreens } from './lazyScreens';
 
@@ -43,16 +42,17 @@ describe('lazyScreen', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
-  it('shows the failure with a retry that fetches again', async () => {
+  it('shows a file that did not come as the line’s failure, with a retry that fetches again', async () => {
+    // As the bundler rejects a script that could not be fetched.
     const load = jest
       .fn<Promise<Area>, []>()
-      .mockRejectedValueOnce(new ApiError(0, 'network'))
+      .mockRejectedValueOnce(Object.assign(new Error('Loading module /screens-0.js failed.'), { name: 'AsyncRequireError' }))
       .mockResolvedValueOnce(area);
     const First = lazyScreen(load, (m) => m.First);
 
     renderUi(<First />);
     await act(async () => {});
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('No internet connection. Check your connection and try again.');
     await act(async () => {
       fireEvent.press(screen.getByText('Try again'));
     });

@@ -1,16 +1,21 @@
 // A route's screen fetched in the browser as a file of its own when it first opens, or once
 // the start has settled, rather than with the first screen; on a phone the same import is
 // part of the app and the screen draws at once. While the file comes the screen shows the
-// loading state; when it cannot be had, the failure state with a retry. No Suspense: a
+// loading state; when it cannot be had, the no-connection failure inside the screen's own
+// place (the tabs and the stack stay), with a retry that fetches it again. No Suspense: a
 // suspended screen would be held back for a while after its file arrived.
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { ApiError } from '@/api/client';
 import { loadOnce, whenStartSettles } from '@/platform/lazyLoad';
 import { loadRouteFiles } from '@/platform/startupRoutes';
 
 import { ErrorView, Loading } from '@/ui/kit/states';
 
 const loaders = new Set<() => Promise<unknown>>();
+
+// A file of the app's own that did not come is the line's failure, not the server's.
+const CODE_NOT_FETCHED = new ApiError(0, 'network');
 
 // The bundler's import() answers with a promise that also carries the module as `_result`
 // when it is already there (always on a phone, in the browser once its file has run).
@@ -48,7 +53,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentT
       let live = true;
       get().then(
         () => live && setArrived(true),
-        (e: unknown) => live && setFailure(e ?? new Error('not loaded')),
+        () => live && setFailure(CODE_NOT_FETCHED),
       );
       return () => {
         live = false;

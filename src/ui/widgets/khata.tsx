@@ -73,7 +73,8 @@ export function PartyRow({
   meta?: string;
   icon?: IconName;
   iconTone?: ToneName;
-  onPress: () => void;
+  /** Left out for a row the app cannot open (its answer named no id). */
+  onPress?: () => void;
 }) {
   const k = useKhata();
   return (
