@@ -24,6 +24,8 @@ export interface LedgerFrameProps<D> {
   /** The header's title while the detail answer is not at hand. */
   title: string;
   header: (detail: D) => ReactElement;
+  /** What can be done with the ledger, under its head. */
+  actions?: (detail: D) => ReactElement;
 }
 
 /** How many of the latest sales or purchase orders the head shows. */
@@ -31,7 +33,7 @@ export const RECENT_SHOWN = 5;
 
 const entryKey = (e: KhataEntry) => e.id;
 
-export function LedgerFrame<D>({ detail, ledger, party, title, header }: LedgerFrameProps<D>) {
+export function LedgerFrame<D>({ detail, ledger, party, title, header, actions }: LedgerFrameProps<D>) {
   const { t } = useT();
   const renderEntry = useCallback<ListRenderItem<KhataEntry>>(({ item }) => <LedgerRow e={item} party={party} />, [party]);
 
@@ -50,6 +52,7 @@ export function LedgerFrame<D>({ detail, ledger, party, title, header }: LedgerF
       header={
         <View style={styles.head}>
           {header(detail.data)}
+          {actions?.(detail.data)}
           <SectionTitle title={`${t('khata.entries')}${count}`} />
         </View>
       }
