@@ -1,4 +1,6 @@
-// The buttons under a ledger's head: for a customer who owes the shop, a payment reminder.
+// The buttons under a ledger's head: a statement of the account, and for a customer who owes
+// the shop, a payment reminder.
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,14 +21,22 @@ export interface LedgerActionsProps {
   readAt: number;
 }
 
-export function LedgerActions({ party, name, phone, balance, readAt }: LedgerActionsProps) {
+export function LedgerActions({ party, id, name, phone, balance, readAt }: LedgerActionsProps) {
   const { t } = useT();
+  const router = useRouter();
   const { shop } = useAuth();
   const [reminding, setReminding] = useState(false);
   const owes = party === 'customer' && khataState(balance) === 'bakki';
   return (
     <View style={styles.row}>
       {owes ? <Button title={t('remind.button')} icon="send" onPress={() => setReminding(true)} style={styles.button} /> : null}
+      <Button
+        title={t('statement.button')}
+        icon="document-text-outline"
+        variant="secondary"
+        onPress={() => router.push({ pathname: '/statement/[party]/[id]', params: { party, id } })}
+        style={styles.button}
+      />
       {/* Made afresh each time: nothing of the last reminder is kept. */}
       {reminding ? (
         <RemindSheet

@@ -6,3 +6,4 @@ const screen = lazyScreens(() => import('./screens'));
 export const Khata = screen((m) => m.Khata);
 export const CustomerScreen = screen((m) => m.CustomerScreen);
 export const SupplierScreen = screen((m) => m.SupplierScreen);
+export const StatementScreen = screen((m) => m.StatementScreen);

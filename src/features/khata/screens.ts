@@ -2,3 +2,4 @@
 export { Khata } from './Khata';
 export { CustomerScreen } from './CustomerScreen';
 export { SupplierScreen } from './SupplierScreen';
+export { StatementScreen } from './StatementScreen';

@@ -1,0 +1,3 @@
+import { StatementScreen } from '@/features/khata/routes';
+
+export default StatementScreen;
