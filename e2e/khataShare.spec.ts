@@ -66,6 +66,13 @@ async function owingCustomer(shop: Awaited<ReturnType<typeof shopOf>>, form: Reg
   return { ...who!, intl: digits.startsWith('92') ? digits : `92${digits.slice(1)}` };
 }
 
+/** Switches to Urdu from Settings, and waits until the reloaded app is signed in again. */
+async function toUrdu(page: Page) {
+  await page.goto('/settings');
+  await chooseLanguage(page, 'اردو');
+  await expect(page.getByRole('heading', { name: ur.settings.title })).toBeVisible();
+}
+
 const messageBox = (page: Page) => page.getByRole('textbox').locator('visible=true');
 
 test('a reminder goes by WhatsApp and SMS with the customer\'s number and the text, in English and in Urdu', async ({ page, portal }, info) => {
@@ -101,13 +108,12 @@ test('a reminder goes by WhatsApp and SMS with the customer\'s number and the te
   await page.getByRole('radio', { name: 'Roman Urdu' }).click();
   await expect(messageBox(page)).toHaveValue(`Assalam-o-Alaikum ${who.name}, ${shop.name} ki taraf se yaad dihani: ${day(today)} tak aap ke khate mein Rs ${figure(toNumber(who.outstanding))} baqi hain. Meharbani kar ke jald adaigi kar dein. Shukriya`);
 
-  await page.goto('/settings');
-  await chooseLanguage(page, 'اردو');
+  await toUrdu(page);
   await page.goto(`/customer/${who.id}`);
   await page.getByRole('button', { name: ur.remind.button, exact: true }).click();
   await expect(page.getByRole('radio', { name: 'اردو', exact: true })).toHaveAttribute('aria-checked', 'true');
   const urdu =
-    `السلام علیکم ${who.name}، ${shop.name} کی طرف سے یاد دہانی: ${day(today, UR_MONTHS)} تک آپ کے کھاتے میں ${figure(toNumber(who.outstanding))} روپے باقی ہیں۔ ` +
+    `السلام علیکم \u2068${who.name}\u2069، \u2068${shop.name}\u2069 کی طرف سے یاد دہانی: ${day(today, UR_MONTHS)} تک آپ کے کھاتے میں ${figure(toNumber(who.outstanding))} روپے باقی ہیں۔ ` +
     'براہِ کرم جلد ادائیگی فرما دیں۔ شکریہ';
   await expect(messageBox(page)).toHaveValue(urdu);
   await shoot(page, info, 'remind-sheet-urdu');
@@ -215,7 +221,7 @@ async function printed(page: Page, info: TestInfo, name: string): Promise<{ text
   const pdf = path.join(dir, `${name}.pdf`);
   await page.pdf({ path: pdf, format: 'A4', printBackground: true, preferCSSPageSize: true });
   execFileSync('pdftoppm', ['-png', '-r', '80', pdf, path.join(dir, name)]);
-  const text = execFileSync('pdftotext', ['-layout', pdf, '-']).toString();
+  const text = plain(execFileSync('pdftotext', ['-layout', pdf, '-']).toString());
   const pages = fs.readdirSync(dir).filter((f) => f.startsWith(`${name}-`) && f.endsWith('.png'));
   return { text, pages };
 }
@@ -284,13 +290,13 @@ test('a statement of last month and of the whole ledger agrees with the ledger p
   expect(pdf.pages.length).toBeGreaterThan(1);
   expect(pdf.text).toContain(shop.name);
   expect(pdf.text).toContain(`Rs ${all.closing}`);
-  expect(pdf.text).toContain(`1 / ${pdf.pages.length}`);
+  expect(pdf.text).not.toContain(en.nav.home);
+  expect(pdf.text).toMatch(new RegExp(`\\b1\\s*/\\s*${pdf.pages.length}\\b`));
   expect(pdf.text).not.toContain('Share as PDF');
   for (const r of all.rows.slice(-5)) expect(pdf.text).toContain(r.balance);
 
   // In Urdu the statement reads right to left with its figures left to right, and prints so.
-  await page.goto('/settings');
-  await chooseLanguage(page, 'اردو');
+  await toUrdu(page);
   await page.goto(`/statement/customer/${who!.id}`);
   await page.getByRole('radio', { name: ur.period.all }).click();
   await expect.poll(async () => (await shownStatement(page)).closing).toBe(all.closing);
@@ -300,5 +306,6 @@ test('a statement of last month and of the whole ledger agrees with the ledger p
   expect(shopLine!.x + shopLine!.width).toBeGreaterThan(closing!.x + closing!.width);
   await shoot(page, info, 'statement-all-urdu');
   const urduPdf = await printed(page, info, 'statement-pdf-ur');
-  expect(urduPdf.pages.length).toBe(pdf.pages.length);
+  expect(urduPdf.text).toContain(all.closing);
+  expect(urduPdf.text).toMatch(new RegExp(`\\b1\\s*/\\s*${urduPdf.pages.length}\\b`));
 });

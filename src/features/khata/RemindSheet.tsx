@@ -74,7 +74,7 @@ export function RemindSheet({ visible, onClose, facts, phone }: RemindSheetProps
       <View style={styles.buttons}>
         {number ? (
           <>
-            <Button title={t('remind.whatsapp')} icon="send" onPress={() => open(whatsAppUrl(number, text))} style={styles.button} />
+            <Button title={t('remind.whatsapp')} onPress={() => open(whatsAppUrl(number, text))} style={styles.button} />
             <Button title={t('remind.sms')} variant="secondary" onPress={() => open(smsUrl(number, text))} style={styles.button} />
           </>
         ) : null}

@@ -41,6 +41,9 @@ const MESSAGES: Record<MessageLang, (f: { name: string; shop: string; amount: st
 
 // The display forms wrap figures in direction isolates for the screen; a message is plain text.
 const bare = (s: string) => s.replace(/[\u2066-\u2069]/g, '');
+// In a right-to-left message a name keeps its own direction: without the isolate a Latin
+// customer's name, the comma after it and a Latin shop name would read as one run.
+const isolate = (s: string) => `\u2068${s}\u2069`;
 
 function dayText(day: string, lang: MessageLang): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(day);
@@ -49,7 +52,8 @@ function dayText(day: string, lang: MessageLang): string {
 }
 
 export function reminderText(lang: MessageLang, f: ReminderFacts): string {
-  return MESSAGES[lang]({ name: f.customer.trim(), shop: f.shop.trim(), amount: bare(money(f.amount)), date: dayText(f.asOf, lang) });
+  const name = (s: string) => (lang === 'ur' || lang === 'sd' ? isolate(s.trim()) : s.trim());
+  return MESSAGES[lang]({ name: name(f.customer), shop: name(f.shop), amount: bare(money(f.amount)), date: dayText(f.asOf, lang) });
 }
 
 /** The message language offered first: the app's own. */

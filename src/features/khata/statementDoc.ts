@@ -83,7 +83,7 @@ export function statementDoc(v: StatementView, lang: string, rtl: boolean, t: T)
   const rows = v.lines
     .map(
       (l) =>
-        `<tr><td class="num">${esc(l.date)}</td><td>${esc(l.entry)}${l.detail ? `<div class="note">${esc(l.detail)}</div>` : ''}</td>` +
+        `<tr><td class="date">${esc(l.date)}</td><td>${esc(l.entry)}${l.detail ? `<div class="note">${esc(l.detail)}</div>` : ''}</td>` +
         `<td class="num">${esc(l.debit)}</td><td class="num">${esc(l.credit)}</td><td class="num">${esc(l.balance)}</td></tr>`,
     )
     .join('');

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/i18n/index';
+import { Button } from '@/ui/kit/Button';
 import { Card } from '@/ui/kit/Card';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { dateLabel, money, phone } from '@/ui/format';
@@ -58,6 +59,14 @@ export function SaleScreen() {
             </Txt>
           </Card>
         ) : null}
+        {voided ? null : (
+          <Button
+            title={t('receipt.button')}
+            icon="receipt-outline"
+            variant="secondary"
+            onPress={() => router.push({ pathname: '/receipt/[id]', params: { id } })}
+          />
+        )}
 
         <SectionTitle title={t('sales.customer')} />
         {customerId ? (

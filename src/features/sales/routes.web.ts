@@ -8,3 +8,4 @@ export const SaleScreen = screen((m) => m.SaleScreen);
 export const Purchases = screen((m) => m.Purchases);
 export const PurchaseScreen = screen((m) => m.PurchaseScreen);
 export const Returns = screen((m) => m.Returns);
+export const ReceiptScreen = screen((m) => m.ReceiptScreen);

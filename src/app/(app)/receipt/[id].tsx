@@ -1,0 +1,3 @@
+import { ReceiptScreen } from '@/features/sales/routes';
+
+export default ReceiptScreen;
