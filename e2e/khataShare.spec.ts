@@ -309,3 +309,22 @@ test('a statement of last month and of the whole ledger agrees with the ledger p
   expect(urduPdf.text).toContain(all.closing);
   expect(urduPdf.text).toMatch(new RegExp(`\\b1\\s*/\\s*${urduPdf.pages.length}\\b`));
 });
+
+test('a supplier\'s statement puts purchases in credit and payments in debit, and closes at the balance card', async ({ page, portal }) => {
+  const shop = await shopOf(portal);
+  const s: { id: number } = (await shop.get('/suppliers')).rows[0];
+  const entries = await wholeLedger(shop.get, `/suppliers/${s.id}/ledger`);
+  const detail = await shop.get(`/suppliers/${s.id}`);
+  expect(entries.length).toBeGreaterThan(0);
+  // The shop owes a supplier more with each purchase: the supplier's account is credited.
+  const flipped = expectedStatement(entries);
+  const shown = asShown({ ...flipped, debit: flipped.credit, credit: flipped.debit, rows: flipped.rows.map((r) => ({ ...r, debit: r.credit, credit: r.debit })) });
+
+  await signIn(page, portal);
+  await page.goto(`/supplier/${s.id}`);
+  await page.getByRole('button', { name: 'Statement', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/statement/supplier/${s.id}$`));
+  await page.getByRole('radio', { name: 'All' }).click();
+  await expect.poll(() => shownStatement(page)).toEqual(shown);
+  expect(shown.closing).toBe(figure(toNumber(detail.supplier.ledger_balance)));
+});

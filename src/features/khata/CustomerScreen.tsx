@@ -14,7 +14,6 @@ import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { useRouteParam } from '@/ui/routeParam';
 import { TileRow } from '@/ui/kit/TileRow';
 import { useCustomer, useCustomerLedger } from './hooks';
-import { LedgerActions } from './LedgerActions';
 import { dial, LedgerFrame, ledgerStyles, RECENT_SHOWN } from './LedgerFrame';
 import type { CustomerDetail } from './readers';
 
@@ -78,16 +77,7 @@ export function CustomerScreen() {
       party="customer"
       title={t('khata.customer')}
       header={(data) => <CustomerHead data={data} />}
-      actions={(data) => (
-        <LedgerActions
-          party="customer"
-          id={id}
-          name={data.customer.name}
-          phone={data.customer.phone}
-          balance={data.customer.credit_balance}
-          readAt={detail.dataUpdatedAt}
-        />
-      )}
+      account={(data) => ({ id, name: data.customer.name, phone: data.customer.phone, balance: data.customer.credit_balance })}
     />
   );
 }

@@ -16,6 +16,7 @@ import { Screen } from '@/ui/kit/Screen';
 import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { ErrorView, Loading } from '@/ui/kit/states';
 import { space } from '@/ui/theme';
+import { LedgerActions, type LedgerActionsProps } from './LedgerActions';
 
 export interface LedgerFrameProps<D> {
   detail: UseQueryResult<D>;
@@ -24,8 +25,8 @@ export interface LedgerFrameProps<D> {
   /** The header's title while the detail answer is not at hand. */
   title: string;
   header: (detail: D) => ReactElement;
-  /** What can be done with the ledger, under its head. */
-  actions?: (detail: D) => ReactElement;
+  /** The party's account, for the buttons under the head (statement, reminder). */
+  account: (detail: D) => Omit<LedgerActionsProps, 'party' | 'readAt'>;
 }
 
 /** How many of the latest sales or purchase orders the head shows. */
@@ -33,7 +34,7 @@ export const RECENT_SHOWN = 5;
 
 const entryKey = (e: KhataEntry) => e.id;
 
-export function LedgerFrame<D>({ detail, ledger, party, title, header, actions }: LedgerFrameProps<D>) {
+export function LedgerFrame<D>({ detail, ledger, party, title, header, account }: LedgerFrameProps<D>) {
   const { t } = useT();
   const renderEntry = useCallback<ListRenderItem<KhataEntry>>(({ item }) => <LedgerRow e={item} party={party} />, [party]);
 
@@ -52,7 +53,7 @@ export function LedgerFrame<D>({ detail, ledger, party, title, header, actions }
       header={
         <View style={styles.head}>
           {header(detail.data)}
-          {actions?.(detail.data)}
+          <LedgerActions party={party === 'customer' ? 'customer' : 'supplier'} readAt={detail.dataUpdatedAt} {...account(detail.data)} />
           <SectionTitle title={`${t('khata.entries')}${count}`} />
         </View>
       }

@@ -14,7 +14,6 @@ import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { useRouteParam } from '@/ui/routeParam';
 import { TileRow } from '@/ui/kit/TileRow';
 import { useSupplier, useSupplierLedger } from './hooks';
-import { LedgerActions } from './LedgerActions';
 import { dial, LedgerFrame, ledgerStyles, RECENT_SHOWN } from './LedgerFrame';
 import type { SupplierDetail } from './readers';
 
@@ -84,16 +83,7 @@ export function SupplierScreen() {
       party="supplier"
       title={t('khata.supplier')}
       header={(data) => <SupplierHead data={data} />}
-      actions={(data) => (
-        <LedgerActions
-          party="supplier"
-          id={id}
-          name={data.supplier.name}
-          phone={data.supplier.phone}
-          balance={data.supplier.ledger_balance}
-          readAt={detail.dataUpdatedAt}
-        />
-      )}
+      account={(data) => ({ id, name: data.supplier.name, phone: data.supplier.phone, balance: data.supplier.ledger_balance })}
     />
   );
 }

@@ -1,12 +1,12 @@
 // What a statement shows, in words and display forms: one set of lines that the preview draws
 // and that makes the PDF, so the two never say different things.
-import type { TKey, TPrefix, TValues } from '@/i18n/index';
+import type { t as lookup, tDynamic as lookupDynamic } from '@/i18n/index';
 import { dateLabel, isoDay, money } from '@/ui/format';
 import { esc, type PrintDoc } from '@/ui/printDoc';
 import { columnOf, type Statement, type StatementPeriod } from './statement';
 
-type T = (key: TKey, values?: TValues) => string;
-type TDynamic = (prefix: TPrefix, value: string, defaultValue?: string, values?: TValues) => string;
+type T = typeof lookup;
+type TDynamic = typeof lookupDynamic;
 
 export interface StatementLine {
   key: string;

@@ -1,14 +1,14 @@
 // A sale's receipt: the lines the preview draws, the plain text for WhatsApp and the printed
 // page, all from one set of lines. What leaves the app carries the currency.
-import type { TKey, TPrefix, TValues } from '@/i18n/index';
+import type { t as lookup, tDynamic as lookupDynamic } from '@/i18n/index';
 import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
 import { payMethodLabel } from '@/ui/payMethod';
 import { esc, type PrintDoc } from '@/ui/printDoc';
 import { onCredit, saleDiscount, saleItemLine } from './derive';
 import type { SaleDetail } from './readers';
 
-type T = (key: TKey, values?: TValues) => string;
-type TDynamic = (prefix: TPrefix, value: string, defaultValue?: string, values?: TValues) => string;
+type T = typeof lookup;
+type TDynamic = typeof lookupDynamic;
 
 export interface ReceiptItem {
   key: string;
