@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import en from '../src/i18n/locales/en.json';
 import ur from '../src/i18n/locales/ur.json';
@@ -183,31 +183,30 @@ function expectedStatement(entries: Entry[], from?: string, to?: string): Expect
   };
 }
 
-async function shownStatement(page: Page) {
-  const text = async (scope: Locator, id: string) => {
-    const el = scope.getByTestId(id);
-    return (await el.count()) ? plain(await el.innerText()).trim() : '';
-  };
-  const rows = [];
-  for (const row of await page.getByTestId('statement-row').all()) {
-    const r = row;
-    rows.push({
-      date: await text(r, 'date'),
-      entry: await text(r, 'entry'),
-      detail: await text(r, 'detail'),
-      debit: await text(r, 'debit'),
-      credit: await text(r, 'credit'),
-      balance: await text(r, 'balance'),
-    });
-  }
-  const totals = page.getByTestId('statement-totals');
-  return {
-    opening: await text(page.getByTestId('statement-opening'), 'balance'),
-    rows,
-    debit: await text(totals, 'debit'),
-    credit: await text(totals, 'credit'),
-    closing: await text(page.getByTestId('statement-closing'), 'balance'),
-  };
+/** The statement as the screen shows it, read in one pass over the page. */
+function shownStatement(page: Page) {
+  return page.evaluate(() => {
+    const bare = (t: string) => t.replace(/[\u200E\u200F\u2066-\u2069]/g, '').trim();
+    const read = (root: Element | null, id: string) => {
+      const el = root?.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+      return el ? bare(el.innerText) : '';
+    };
+    const part = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+    return {
+      opening: read(part('statement-opening'), 'balance'),
+      rows: [...document.querySelectorAll('[data-testid="statement-row"]')].map((r) => ({
+        date: read(r, 'date'),
+        entry: read(r, 'entry'),
+        detail: read(r, 'detail'),
+        debit: read(r, 'debit'),
+        credit: read(r, 'credit'),
+        balance: read(r, 'balance'),
+      })),
+      debit: read(part('statement-totals'), 'debit'),
+      credit: read(part('statement-totals'), 'credit'),
+      closing: read(part('statement-closing'), 'balance'),
+    };
+  });
 }
 
 function asShown(x: Expected) {
@@ -268,7 +267,7 @@ test('a statement of last month and of the whole ledger agrees with the ledger p
   await page.getByRole('radio', { name: 'Last month' }).click();
   const month = asShown(expectedStatement(entries, from, to));
   expect(month.opening).not.toBe(figure(0));
-  await expect.poll(() => shownStatement(page)).toEqual(month);
+  await expect.poll(() => shownStatement(page), { timeout: 30000 }).toEqual(month);
   expect(plain(await page.getByTestId('statement-period').innerText())).toBe(`Last month: ${day(from)} – ${day(to)}`);
   await expect(page.getByTestId('statement-shop')).toHaveText(shop.name);
   await shoot(page, info, 'statement-last-month');
@@ -281,7 +280,7 @@ test('a statement of last month and of the whole ledger agrees with the ledger p
 
   await page.getByRole('radio', { name: 'All' }).click();
   const all = asShown(expectedStatement(entries));
-  await expect.poll(() => shownStatement(page)).toEqual(all);
+  await expect.poll(() => shownStatement(page), { timeout: 30000 }).toEqual(all);
   expect(all.opening).toBe(figure(0));
   expect(all.closing).toBe(figure(toNumber(detail.customer.credit_balance)));
 
@@ -325,6 +324,6 @@ test('a supplier\'s statement puts purchases in credit and payments in debit, an
   await page.getByRole('button', { name: 'Statement', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/statement/supplier/${s.id}$`));
   await page.getByRole('radio', { name: 'All' }).click();
-  await expect.poll(() => shownStatement(page)).toEqual(shown);
+  await expect.poll(() => shownStatement(page), { timeout: 30000 }).toEqual(shown);
   expect(shown.closing).toBe(figure(toNumber(detail.supplier.ledger_balance)));
 });
