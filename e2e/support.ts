@@ -352,6 +352,9 @@ export async function chooseLanguage(page: Page, label: 'English' | 'اردو' |
   await page.getByRole('radio', { name: label }).click();
   await reloaded;
   await expect(page.locator('html')).toHaveAttribute('dir', label === 'English' ? 'ltr' : 'rtl');
+  // The reloaded app renews its session before it shows Settings again; leaving before then
+  // would cut the renewal short and leave a spent refresh token behind (the next start signs out).
+  await expect(page.getByRole('radio', { name: label, exact: true })).toHaveAttribute('aria-checked', 'true');
 }
 
 /** A control's name in English or in Urdu, for steps that run in either (the gate's `restore`). */
