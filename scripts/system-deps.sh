@@ -1,14 +1,15 @@
 #!/usr/bin/env bash
 # Debian packages the tests need beside npm's: iproute2 (the till tests' network namespaces),
-# Chromium (the browser tests; never a downloaded browser) and a font with the Urdu and Sindhi
-# letters (without one the browser draws boxes in their screenshots). Installs only what is
-# missing.
+# Chromium (the browser tests; never a downloaded browser), a font with the Urdu and Sindhi
+# letters (without one the browser draws boxes in their screenshots) and poppler-utils (the
+# browser tests turn printed PDFs into images with pdftoppm). Installs only what is missing.
 set -euo pipefail
 
 missing=()
 command -v ip >/dev/null 2>&1 || missing+=(iproute2)
 command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || missing+=(chromium)
 command -v fc-list >/dev/null 2>&1 && [ -n "$(fc-list :lang=ur family)" ] || missing+=(fonts-noto-core)
+command -v pdftoppm >/dev/null 2>&1 || missing+=(poppler-utils)
 [ ${#missing[@]} -eq 0 ] && exit 0
 
 if ! command -v apt-get >/dev/null 2>&1; then

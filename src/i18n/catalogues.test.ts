@@ -21,7 +21,7 @@ const KEYS: Record<string, string> = {
   app: 'tagline',
   common:
     'retry refreshFailed cancel close done back clear search loading empty endOfList total balance paid discount details notes allMethods allStatuses itemsCount_one itemsCount_other soon paidOfTotal',
-  period: 'today 7d 30d month lastMonth 90d 1y',
+  period: 'today 7d 30d month lastMonth 90d 1y 3m year all',
   errors:
     'network timeout server session signOutIncomplete invalid_credentials locked rate_limited not_shop_owner no_shop password_change_required not_found',
   login: 'title subtitle username password signIn signingIn showPassword hidePassword footer or scannerTitle scannerText',
@@ -56,11 +56,14 @@ const KEYS: Record<string, string> = {
     'title account signedInAs language languageHint security appLock appLockHint appLockUnavailable appearance appearanceHint signOut signOutConfirm signingOut version lettering letteringNastaliq letteringNaskh letteringHint',
   unit: 'pcs packet pack box bottle tin can jar bag pouch tub tube roll sachet loaf kg tablet capsule strip dozen carton tray',
   share:
-    'language message whatsapp other copied shareDay dayTitle reorder reading none groupBySupplier groupHint readingSuppliers oneList msg.money msg.dayHead msg.daySales msg.dayCount msg.dayExpenses msg.dayProfit msg.dayLoss msg.dayKhata msg.dayReceivable msg.dayPayable msg.reorderHead msg.reorderLine msg.supplier msg.noSupplier msg.notGrouped msg.statusLow msg.statusCritical',
+    'language message whatsapp other copied shareDay dayTitle reorder reading none groupBySupplier groupHint readingSuppliers oneList msg.money msg.dayHead msg.daySales msg.dayCount msg.dayExpenses msg.dayProfit msg.dayLoss msg.dayKhata msg.dayReceivable msg.dayPayable msg.reorderHead msg.reorderLine msg.supplier msg.noSupplier msg.notGrouped msg.statusLow msg.statusCritical pdf text madeOn rs cannotOpen',
+  remind: 'button title language romanUrdu message whatsapp sms share noNumber',
+  statement: 'button title period allEntries opening closing date entry debit credit totals reading stopped tooLong noEntries',
+  receipt: 'button title number thanks',
 };
 const LISTED = Object.entries(KEYS).flatMap(([ns, ks]) => ks.split(' ').map((k) => `${ns}.${k}`));
 
-const PLACEHOLDERS = ['count', 'amount', 'qty', 'unit', 'pct', 'pack', 'shop', 'text', 'expired', 'soon', 'low', 'out', 'paid', 'total', 'date', 'name', 'level', 'status'];
+const PLACEHOLDERS = ['count', 'amount', 'qty', 'unit', 'pct', 'pack', 'shop', 'text', 'expired', 'soon', 'low', 'out', 'paid', 'total', 'date', 'name', 'level', 'status', 'max'];
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 // Names and terms that stay in Latin letters, and the till's own menu names.
@@ -68,7 +71,7 @@ const LATIN = ['Marvosti', 'Corvane', 'POS', 'PIN', 'MRP', 'USB', 'Admin', 'Phon
 
 describe('catalogues', () => {
   it('English holds exactly the listed keys, in order', () => {
-    expect(LISTED).toHaveLength(505);
+    expect(LISTED).toHaveLength(541);
     expect(EN.map(([k]) => k)).toEqual(LISTED);
   });
 

@@ -44,5 +44,14 @@ export function CustomerScreen() {
     };
   };
 
-  return <LedgerFrame detail={detail} ledger={ledger} party="customer" title={t('khata.customer')} head={head} />;
+  return (
+    <LedgerFrame
+      detail={detail}
+      ledger={ledger}
+      party="customer"
+      title={t('khata.customer')}
+      head={head}
+      account={(data) => ({ id, name: data.customer.name, phone: data.customer.phone, balance: data.customer.credit_balance })}
+    />
+  );
 }

@@ -22,6 +22,7 @@ import { SectionTitle } from '@/ui/kit/SectionTitle';
 import { StatTile } from '@/ui/kit/StatTile';
 import { TileRow } from '@/ui/kit/TileRow';
 import { space } from '@/ui/theme';
+import { LedgerActions, type LedgerActionsProps } from './LedgerActions';
 
 /** What the head of a ledger shows of its party. */
 export interface PartyHead {
@@ -45,6 +46,8 @@ export interface LedgerFrameProps<D> {
   /** The header's title while the detail answer is not at hand. */
   title: string;
   head: (detail: D) => PartyHead;
+  /** The party's account, for the buttons under the head (statement, reminder). */
+  account: (detail: D) => Omit<LedgerActionsProps, 'party' | 'readAt'>;
 }
 
 /** How many of the latest sales or purchase orders the head shows. */
@@ -52,7 +55,7 @@ const RECENT_SHOWN = 5;
 
 const entryKey = (e: KhataEntry) => e.id;
 
-export function LedgerFrame<D>({ detail, ledger, party, title, head }: LedgerFrameProps<D>) {
+export function LedgerFrame<D>({ detail, ledger, party, title, head, account }: LedgerFrameProps<D>) {
   const { t } = useT();
   const renderEntry = useCallback<ListRenderItem<KhataEntry>>(({ item }) => <LedgerRow e={item} party={party} />, [party]);
 
@@ -89,6 +92,7 @@ export function LedgerFrame<D>({ detail, ledger, party, title, head }: LedgerFra
                     </View>
                   </>
                 ) : null}
+                <LedgerActions party={party === 'customer' ? 'customer' : 'supplier'} readAt={detail.dataUpdatedAt} {...account(data)} />
                 <SectionTitle title={`${t('khata.entries')}${shown}`} />
               </View>
             }

@@ -49,5 +49,14 @@ export function SupplierScreen() {
     };
   };
 
-  return <LedgerFrame detail={detail} ledger={ledger} party="supplier" title={t('khata.supplier')} head={head} />;
+  return (
+    <LedgerFrame
+      detail={detail}
+      ledger={ledger}
+      party="supplier"
+      title={t('khata.supplier')}
+      head={head}
+      account={(data) => ({ id, name: data.supplier.name, phone: data.supplier.phone, balance: data.supplier.ledger_balance })}
+    />
+  );
 }

@@ -3,3 +3,4 @@
 export { Khata } from './Khata';
 export { CustomerScreen } from './CustomerScreen';
 export { SupplierScreen } from './SupplierScreen';
+export { StatementScreen } from './StatementScreen';

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useT } from '@/i18n/index';
+import { Button } from '@/ui/kit/Button';
 import { Card } from '@/ui/kit/Card';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
 import { dateLabel, money, phone, roundsToZero } from '@/ui/format';
@@ -33,12 +34,12 @@ export function SaleScreen() {
 
   return (
     <QueryScreen query={q} header={<DetailHeader title={t('sales.detail')} />} head={head}>
-      {(data) => <SaleBody data={data} />}
+      {(data) => <SaleBody data={data} saleId={id} />}
     </QueryScreen>
   );
 }
 
-function SaleBody({ data }: { data: SaleDetail }) {
+function SaleBody({ data, saleId }: { data: SaleDetail; saleId: string }) {
   const { t, tDynamic } = useT();
   const { c } = useTheme();
   const router = useRouter();
@@ -67,6 +68,14 @@ function SaleBody({ data }: { data: SaleDetail }) {
           </Txt>
         </Card>
       ) : null}
+      {voided ? null : (
+        <Button
+          title={t('receipt.button')}
+          icon="receipt-outline"
+          variant="secondary"
+          onPress={() => router.push({ pathname: '/receipt/[id]', params: { id: saleId } })}
+        />
+      )}
 
       <SectionTitle title={t('sales.customer')} />
       {customerId ? (

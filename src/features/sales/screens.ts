@@ -5,3 +5,4 @@ export { SaleScreen } from './SaleScreen';
 export { Purchases } from './Purchases';
 export { PurchaseScreen } from './PurchaseScreen';
 export { Returns } from './Returns';
+export { ReceiptScreen } from './ReceiptScreen';
