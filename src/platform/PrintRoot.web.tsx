@@ -15,14 +15,20 @@ export function PrintRoot({ body, css }: { body: string; css: string }) {
     const root = document.createElement('div');
     root.id = 'mv-print-root';
     root.setAttribute('aria-hidden', 'true');
-    const style = document.createElement('style');
-    style.textContent = PAGE_CSS + css;
+    // A constructed style sheet, not a <style> element: the page's content policy allows no
+    // inline styles, and a sheet made through the style object model is not one.
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(PAGE_CSS + css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     const content = document.createElement('div');
     // The markup is the app's own, every text in it escaped (see printDoc).
     content.innerHTML = body;
-    root.append(style, content);
+    root.append(content);
     document.body.append(root);
-    return () => root.remove();
+    return () => {
+      root.remove();
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
+    };
   }, [body, css]);
   return null;
 }
