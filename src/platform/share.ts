@@ -4,8 +4,12 @@ import { Linking, Share } from 'react-native';
 import { whatsAppUrl, type ShareOutcome } from './shareLink';
 
 export async function shareText(message: string): Promise<ShareOutcome> {
-  const result = await Share.share({ message });
-  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  try {
+    const result = await Share.share({ message });
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  } catch {
+    return 'failed';
+  }
 }
 
 export async function openWhatsApp(message: string): Promise<void> {

@@ -3,5 +3,5 @@ export function whatsAppUrl(text: string): string {
   return `https://wa.me/?text=${encodeURIComponent(text)}`;
 }
 
-/** What became of a text handed on: sent to an app, copied for pasting, or left. */
-export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+/** What became of a text handed on: sent to an app, copied for pasting, left, or refused. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';

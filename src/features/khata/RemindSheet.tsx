@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/index';
 import { openLink } from '@/platform/openLink';
-import { shareText } from '@/platform/shareText';
+import { shareText } from '@/platform/share';
 import { smsUrl } from '@/platform/smsLink';
 import { Button } from '@/ui/kit/Button';
 import { Field } from '@/ui/kit/Field';

@@ -7,7 +7,7 @@ import { useAuth } from '@/api/session';
 import { isRtlLang, useT } from '@/i18n/index';
 import { PrintRoot } from '@/platform/PrintRoot';
 import { sharePdf } from '@/platform/sharePdf';
-import { shareText } from '@/platform/shareText';
+import { shareText } from '@/platform/share';
 import { Button } from '@/ui/kit/Button';
 import { Card } from '@/ui/kit/Card';
 import { DetailHeader } from '@/ui/kit/DetailHeader';
